@@ -1,0 +1,100 @@
+import { debugLog } from '../platform';
+import { asText } from '../lib/values';
+import { request } from './api';
+import { type DirectEndpoint, type EndpointName, endpointOf } from './catalogue';
+import type { ApiResult } from './records';
+import { type AppDispatch, plain } from './store';
+import { showToast } from './toast';
+import { tokenStore } from './tokenStore';
+
+// Request actions, all driven by the endpoint catalogue.
+
+const setLoading = (dispatch: AppDispatch, value: boolean) => dispatch(plain('LOADING', value));
+
+/**
+ * Sends one endpoint as the catalogue describes it and stores what it says. After a success the
+ * catalogue's refetches are started and not waited for. Hands the answer back to the caller.
+ */
+export async function send(
+  dispatch: AppDispatch,
+  name: EndpointName,
+  body?: object | null,
+): Promise<ApiResult | undefined> {
+  const endpoint = endpointOf(name);
+  if (endpoint.loading === 'raise-and-lower') setLoading(dispatch, true);
+  try {
+    const payload = endpoint.method === 'get' || body === null ? undefined : (body ?? {});
+    const result = await request(endpoint.method, name, payload);
+    const succeeded = Boolean(result?.success);
+    if (result && endpoint.store && (succeeded || endpoint.store.when === 'any-result')) {
+      dispatch(plain(endpoint.store.type, result.data));
+    }
+    if (endpoint.clearTokensUnlessSuccess && !succeeded) await tokenStore.clearStorage();
+    if (result && !succeeded && endpoint.toastRefusal) showToast(asText(result.message), 'danger');
+    if (succeeded) {
+      for (const refetch of endpoint.refetch ?? []) {
+        void send(dispatch, refetch.endpoint, refetch.body);
+      }
+      if (endpoint.thenStore) dispatch(plain(endpoint.thenStore.type, endpoint.thenStore.payload));
+    }
+    return result;
+  } finally {
+    if (endpoint.loading) setLoading(dispatch, false);
+  }
+}
+
+/** A fetch as started by a bundle or a session: failures go to the debug log, never further. */
+export function fetchLogged(dispatch: AppDispatch, name: EndpointName): Promise<void> {
+  return send(dispatch, name).then(
+    () => undefined,
+    (error: unknown) => {
+      debugLog('Init app failed:', error);
+      setLoading(dispatch, false);
+    },
+  );
+}
+
+const FULL_BOOTSTRAP: readonly EndpointName[] = [
+  'get-profile',
+  'get-bank-details',
+  'get-games',
+  'get-contacts',
+  'get-game-rate',
+  'get-settings',
+  'get-merchant-info',
+  'get-slider',
+  'get-videos',
+  'get-notice',
+  'get-gali-games',
+  'get-gali-game-rate',
+];
+
+const LIGHT_REFRESH: readonly EndpointName[] = [
+  'get-settings',
+  'get-profile',
+  'get-games',
+  'get-gali-games',
+];
+
+/**
+ * Starts every fetch of a bundle without waiting. The flag is raised and lowered in the same
+ * step as the fetches start, so the busy overlay never shows for a bundle.
+ */
+function startBundle(dispatch: AppDispatch, names: readonly EndpointName[]): void {
+  try {
+    setLoading(dispatch, true);
+    for (const name of names) void fetchLogged(dispatch, name);
+  } catch (error) {
+    debugLog('Init app failed:', error);
+  } finally {
+    setLoading(dispatch, false);
+  }
+}
+
+export const fullBootstrap = (dispatch: AppDispatch) => startBundle(dispatch, FULL_BOOTSTRAP);
+export const lightRefresh = (dispatch: AppDispatch) => startBundle(dispatch, LIGHT_REFRESH);
+
+/** The endpoints that screens call straight through the request operation. */
+export function callDirect(name: DirectEndpoint, body: object): Promise<ApiResult | undefined> {
+  return request(endpointOf(name).method, name, body);
+}

@@ -1,0 +1,38 @@
+import type { ApiResult } from './records';
+import { LOGIN_TOKEN, tokenStore } from './tokenStore';
+
+export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || '/api';
+
+export type Method = 'get' | 'post';
+
+/**
+ * The one request operation. Every failure (token store, connection, HTTP status outside
+ * 200-299, a body that is not a JSON object) gives no result; nothing is thrown or logged.
+ */
+export async function request(
+  method: Method,
+  endpoint: string,
+  /** A POST without a body sends none; the empty-object endpoints pass `{}`. */
+  body?: object,
+): Promise<ApiResult | undefined> {
+  try {
+    const token = await tokenStore.getItem(LOGIN_TOKEN);
+    const response = await fetch(`${API_BASE_URL}/${endpoint}`, {
+      method: method === 'get' ? 'GET' : 'POST',
+      headers: {
+        Authorization: `Bearer ${token ?? 'null'}`,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      credentials: 'include',
+      body: method === 'post' && body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    if (response.status < 200 || response.status > 299) return undefined;
+    const result: unknown = await response.json();
+    return result !== null && typeof result === 'object' && !Array.isArray(result)
+      ? (result as ApiResult)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

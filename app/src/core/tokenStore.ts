@@ -1,0 +1,20 @@
+import { platform } from '../platform';
+
+// The one key the app keeps across restarts.
+export const LOGIN_TOKEN = 'loginToken';
+
+export const tokenStore = {
+  setItem: (key: string, value: string) => platform.tokens.setItem(key, value),
+  getItem: (key: string) => platform.tokens.getItem(key),
+  removeItem: (key: string) => platform.tokens.removeItem(key),
+  clearStorage: () => platform.tokens.clearStorage(),
+};
+
+/** The stored token, or null when none is stored or the store cannot be read. */
+export async function readToken(): Promise<string | null> {
+  try {
+    return await tokenStore.getItem(LOGIN_TOKEN);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,4 @@
+// The app's few debug lines go to the console on every platform (logcat on Android).
+export function debugLog(...parts: unknown[]): void {
+  console.info(...parts);
+}

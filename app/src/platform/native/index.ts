@@ -1,0 +1,90 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { FileOpener } from '@capacitor-community/file-opener';
+import OneSignal from 'onesignal-cordova-plugin';
+import type { Platform, TokenStorage } from '../types';
+
+// On Android the token lives in Keystore-backed storage, never in plain preferences.
+const tokens: TokenStorage = {
+  setItem: (key, value) => SecureStorage.setItem(key, value),
+  getItem: (key) => SecureStorage.getItem(key),
+  removeItem: (key) => SecureStorage.removeItem(key),
+  clearStorage: () => SecureStorage.clear(),
+};
+
+export const nativePlatform: Platform = {
+  tokens,
+  app: {
+    async info() {
+      const info = await App.getInfo();
+      return { name: info.name, version: info.version };
+    },
+    exit() {
+      void App.exitApp();
+    },
+    onBackButton(handler) {
+      const listener = App.addListener('backButton', handler);
+      return () => void listener.then((l) => l.remove());
+    },
+  },
+  async isOnline() {
+    return (await Network.getStatus()).connected;
+  },
+  async setupStatusBar(color) {
+    await StatusBar.setOverlaysWebView({ overlay: false });
+    await StatusBar.setBackgroundColor({ color });
+    // Style.Dark means light text, for a dark bar.
+    await StatusBar.setStyle({ style: Style.Dark });
+  },
+  registerPush(appId) {
+    OneSignal.Debug.setLogLevel(6);
+    OneSignal.initialize(appId);
+    return OneSignal.Notifications.requestPermission(false);
+  },
+  vibrate(ms) {
+    void Haptics.vibrate({ duration: ms });
+  },
+  hideKeyboard() {
+    void Keyboard.hide();
+  },
+  async share(content) {
+    await Share.share(content);
+    return 'shared';
+  },
+  async openInAppBrowser(url) {
+    await Browser.open({ url, toolbarColor: '#fbb128' });
+  },
+  async copyText(text) {
+    try {
+      await Clipboard.write({ string: text });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  downloads: {
+    async download(url, fileName, onProgress) {
+      const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Cache });
+      const listener = await Filesystem.addListener('progress', (p) =>
+        onProgress({ bytes: p.bytes, contentLength: p.contentLength }),
+      );
+      try {
+        await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Cache, progress: true });
+      } finally {
+        await listener.remove();
+      }
+      return uri;
+    },
+    async open(path, mimeType) {
+      await FileOpener.open({ filePath: path, contentType: mimeType });
+    },
+  },
+};

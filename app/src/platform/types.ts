@@ -1,0 +1,56 @@
+// One small interface per device service. The app talks only to these; web/ implements them
+// with standard browser APIs and native/ with Capacitor plugins.
+
+export interface TokenStorage {
+  setItem(key: string, value: string): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  removeItem(key: string): Promise<void>;
+  clearStorage(): Promise<void>;
+}
+
+export interface AppInfo {
+  name: string;
+  version: string;
+}
+
+export interface AppControl {
+  info(): Promise<AppInfo>;
+  exit(): void;
+  /** Registers the hardware back-button handler; returns its removal. */
+  onBackButton(handler: () => void): () => void;
+}
+
+export interface DownloadProgress {
+  bytes: number;
+  contentLength: number;
+}
+
+export interface Downloads {
+  /** Downloads to a file in the cache directory and resolves with its path. */
+  download(url: string, fileName: string, onProgress: (p: DownloadProgress) => void): Promise<string>;
+  open(path: string, mimeType: string): Promise<void>;
+}
+
+export interface ShareContent {
+  title: string;
+  text: string;
+  url: string;
+  dialogTitle: string;
+}
+
+export interface Platform {
+  tokens: TokenStorage;
+  app: AppControl;
+  isOnline(): Promise<boolean>;
+  setupStatusBar(color: string): Promise<void>;
+  /** Asks for notification permission; resolves with whether it was granted. */
+  registerPush(appId: string): Promise<boolean>;
+  vibrate(ms: number): void;
+  hideKeyboard(): void;
+  /** 'copied' when no share sheet exists and the invitation went to the clipboard. */
+  share(content: ShareContent): Promise<'shared' | 'copied'>;
+  openInAppBrowser(url: string): Promise<void>;
+  /** Resolves true only when the clipboard accepted the text. */
+  copyText(text: string): Promise<boolean>;
+  downloads: Downloads;
+}

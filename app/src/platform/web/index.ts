@@ -1,0 +1,68 @@
+import type { Platform } from '../types';
+import { webDownloads } from './downloads';
+import { webTokens } from './tokens';
+
+const appName = 'Vantor Matka';
+
+export const webPlatform: Platform = {
+  tokens: webTokens,
+  app: {
+    async info() {
+      return { name: appName, version: import.meta.env.VITE_APP_VERSION ?? '' };
+    },
+    exit() {
+      window.close();
+      // Browsers refuse to close a window they did not open: leave a plain closed screen.
+      document.body.replaceChildren();
+      document.body.style.background = '#000';
+    },
+    onBackButton() {
+      // Browsers have no hardware back button of their own; history handles back.
+      return () => undefined;
+    },
+  },
+  async isOnline() {
+    return navigator.onLine;
+  },
+  async setupStatusBar(color) {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = color;
+  },
+  async registerPush() {
+    if (typeof Notification === 'undefined') return false;
+    return (await Notification.requestPermission()) === 'granted';
+  },
+  vibrate(ms) {
+    navigator.vibrate?.(ms);
+  },
+  hideKeyboard() {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  },
+  async share(content) {
+    if (navigator.share) {
+      await navigator.share({ title: content.title, text: content.text, url: content.url });
+      return 'shared';
+    }
+    // Without a share sheet, copy the invitation so it can be pasted anywhere.
+    await navigator.clipboard.writeText(`${content.text} ${content.url}`.trim());
+    return 'copied';
+  },
+  async openInAppBrowser(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+  async copyText(text) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  downloads: webDownloads,
+};
