@@ -3,8 +3,11 @@ import type { ActionType } from './store';
 // Every backend endpoint as data: how it is sent, what the store keeps of its answer, and what
 // is fetched again after a success. Fetches, bundles and mutations are all driven by this.
 
+/** The fetches that a success may start again. */
+export type RefetchName = 'get-profile' | 'get-bank-details' | 'withdrawal-history' | 'wallet-history';
+
 export interface Refetch {
-  endpoint: EndpointName;
+  endpoint: RefetchName;
   /** Omitted: the fetch's own body. `null`: a POST sent without any body. */
   body?: null;
 }

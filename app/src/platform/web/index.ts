@@ -16,9 +16,12 @@ export const webPlatform: Platform = {
       document.body.replaceChildren();
       document.body.style.background = '#000';
     },
-    onBackButton() {
-      // Browsers have no hardware back button of their own; history handles back.
-      return () => undefined;
+    onBackButton(handler) {
+      // Browsers have no hardware back key; a hosting shell that has one reports it with the
+      // conventional "backbutton" document event.
+      const listener = () => handler();
+      document.addEventListener('backbutton', listener);
+      return () => document.removeEventListener('backbutton', listener);
     },
   },
   async isOnline() {

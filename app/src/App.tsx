@@ -1,0 +1,34 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Provider } from 'react-redux';
+import { AuthSessionProvider } from './core/session';
+import type { AppStore } from './core/store';
+import { routeElements } from './routes';
+import { BackButtonRule } from './shell/BackButtonRule';
+import { BusyOverlay } from './shell/BusyOverlay';
+import { LaunchLogoRule } from './shell/LaunchLogoRule';
+import { ToastHost } from './shell/ToastHost';
+
+// Android look everywhere; the hardware back key is handled by the app's own rule.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+
+const routes = routeElements();
+
+/** The root, from the outside in: store, session, router with the back rule, routes, overlay. */
+export function App({ store }: { store: AppStore }) {
+  return (
+    <Provider store={store}>
+      <AuthSessionProvider>
+        <IonApp>
+          <IonReactRouter>
+            <BackButtonRule />
+            <LaunchLogoRule />
+            <IonRouterOutlet id="main">{routes}</IonRouterOutlet>
+          </IonReactRouter>
+          <BusyOverlay />
+          <ToastHost />
+        </IonApp>
+      </AuthSessionProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { createAppStore } from './core/store';
+import { debugLog, initPlatform, platform } from './platform';
+import './theme';
+
+const STATUS_BAR_COLOR = '#181d4a';
+const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID ?? '';
+
+async function launch(): Promise<void> {
+  await initPlatform();
+  // The status bar is set before the first screen is drawn; a failure must not stop launch.
+  await platform.setupStatusBar(STATUS_BAR_COLOR).catch(() => undefined);
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(<App store={createAppStore()} />);
+  // Nothing waits for the push registration.
+  platform.registerPush(PUSH_APP_ID).then(
+    (accepted) => debugLog(`User accepted notifications: ${accepted}`),
+    () => debugLog('User accepted notifications: false'),
+  );
+}
+
+void launch();

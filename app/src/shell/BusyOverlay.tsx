@@ -1,0 +1,10 @@
+import { IonLoading } from '@ionic/react';
+import { useAppSelector } from '../core/hooks';
+
+/** Open while anything has raised the loading flag; a backdrop tap does not close it. */
+export function BusyOverlay() {
+  const isLoading = useAppSelector((state) => state.isLoading);
+  return (
+    <IonLoading isOpen={isLoading} message="Please wait..." spinner="lines" backdropDismiss={false} />
+  );
+}

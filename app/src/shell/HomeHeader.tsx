@@ -1,0 +1,46 @@
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { useAppSelector } from '../core/hooks';
+import { asList } from '../lib/values';
+import { WalletButton, useBettingOn } from './WalletButton';
+import './HomeHeader.css';
+
+/** The home screen's header: menu, the app's title, balance and the notice count. */
+export function HomeHeader() {
+  const bettingOn = useBettingOn();
+  const notices = useAppSelector((state) => asList(state.allNotice).length);
+  const router = useIonRouter();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonMenuButton aria-label="Menu" />
+        </IonButtons>
+        <IonTitle className="home-title">
+          Vantor <span className="home-title__matka">Matka</span>
+        </IonTitle>
+        <IonButtons slot="end">
+          <WalletButton />
+          {bettingOn && (
+            <IonButton aria-label="Notices" onClick={() => router.push('/notice')}>
+              <IonIcon slot="icon-only" icon={notificationsOutline} />
+              <IonBadge color="secondary" className="home-title__badge">
+                {notices}
+              </IonBadge>
+            </IonButton>
+          )}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

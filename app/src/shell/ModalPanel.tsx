@@ -1,0 +1,41 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import './ModalPanel.css';
+
+interface ModalPanelProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** Read by assistive technology as the panel's name. */
+  label: string;
+  children: ReactNode;
+  /** Hide the panel's own close control, e.g. while a download runs. */
+  closable?: boolean;
+}
+
+/** A centred panel over a dimmed backdrop, with its own close control. */
+export function ModalPanel({ isOpen, onClose, label, children, closable = true }: ModalPanelProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="modal-panel"
+      backdropDismiss={closable}
+      aria-label={label}
+    >
+      <div className="modal-panel__body">
+        {closable && (
+          <IonButton
+            fill="clear"
+            className="modal-panel__close"
+            aria-label="Close"
+            onClick={onClose}
+          >
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        )}
+        {children}
+      </div>
+    </IonModal>
+  );
+}

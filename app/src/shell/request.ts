@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import { useAppDispatch } from '../core/hooks';
+import type { ApiResult } from '../core/records';
+import { plain } from '../core/store';
+import { showToast } from '../core/toast';
+import { asText } from '../lib/values';
+
+/**
+ * How a screen's request treats the busy overlay: raised and lowered around it (the usual
+ * way), only lowered at the end, or left alone.
+ */
+export type OverlayUse = 'raise' | 'lower-only' | 'none';
+
+/**
+ * The common caller pattern: raise the loading flag, send, show the backend's message green
+ * or red by its success, and lower the flag whatever happens. No answer shows nothing.
+ */
+export function useBackendCall() {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    async (
+      send: () => Promise<ApiResult | undefined>,
+      overlay: OverlayUse = 'raise',
+    ): Promise<ApiResult | undefined> => {
+      if (overlay === 'raise') dispatch(plain('LOADING', true));
+      try {
+        const result = await send();
+        if (result) announce(result);
+        return result;
+      } finally {
+        if (overlay !== 'none') dispatch(plain('LOADING', false));
+      }
+    },
+    [dispatch],
+  );
+}
+
+/** The backend's message as it comes, green on success and red on refusal. */
+export function announce(result: ApiResult): void {
+  const message = asText(result.message);
+  if (message) showToast(message, result.success ? 'success' : 'danger');
+}

@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { type Plugin, defineConfig } from 'vite';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const { version } = JSON.parse(readFileSync(here('../package.json'), 'utf8')) as { version: string };
+
+/**
+ * The launch logo is drawn by index.html itself, before any script or stylesheet arrives; the
+ * start-up screen then draws the same picture in the same place.
+ */
+function inlineLaunchLogo(): Plugin {
+  return {
+    name: 'inline-launch-logo',
+    transformIndexHtml(html) {
+      const svg = readFileSync(here('public/assets/images/logo.svg'), 'utf8').trim();
+      return html.replace('<!--launch-logo-->', svg);
+    },
+  };
+}
+
+export default defineConfig({
+  root: here('.'),
+  envDir: here('..'),
+  plugins: [react(), inlineLaunchLogo()],
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || version),
+  },
+  build: {
+    outDir: here('dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  server: {
+    proxy: { '/api': 'http://127.0.0.1:8100', '/downloads': 'http://127.0.0.1:8100' },
+  },
+});
