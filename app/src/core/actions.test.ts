@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeBackend } from '../testing/fakeBackend';
+import { fullBootstrap, lightRefresh, send } from './actions';
+import { createAppStore, plain } from './store';
+import { onToast } from './toast';
+
+let backend: ReturnType<typeof installFakeBackend>;
+let store: ReturnType<typeof createAppStore>;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const endpoints = () => backend.sent.map((r) => r.url.replace('/api/', ''));
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  store = createAppStore();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('list fetches', () => {
+  it('store data whatever success says; an absent data empties the slice', async () => {
+    backend.answer('get-games', { body: { success: false, data: [{ id: 7 }] } });
+    await send(store.dispatch, 'get-games');
+    expect(store.getState().allGames).toEqual([{ id: 7 }]);
+
+    backend.answer('get-games', { body: { success: true } });
+    await send(store.dispatch, 'get-games');
+    expect(store.getState().allGames).toBeUndefined();
+  });
+
+  it('leave the slice alone without a result', async () => {
+    backend.answer('get-slider', { body: { success: true, data: [{ img: 'a.png' }] } });
+    await send(store.dispatch, 'get-slider');
+    backend.answer('get-slider', { status: 500, body: {} });
+    await send(store.dispatch, 'get-slider');
+    expect(store.getState().allSliders).toEqual([{ img: 'a.png' }]);
+  });
+});
+
+describe('get-profile', () => {
+  it('stores the user on success and keeps the token', async () => {
+    backend.storage.set('loginToken', 't');
+    backend.answer('get-profile', { body: { success: true, data: { username: 'Ravi' } } });
+    await send(store.dispatch, 'get-profile');
+    expect(store.getState().rootUser).toEqual({ username: 'Ravi' });
+    expect(backend.storage.get('loginToken')).toBe('t');
+    expect(store.getState().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { body: { success: false, data: { username: 'X' } } }],
+    ['no result', 'network-error' as const],
+  ])('clears the whole token store on %s', async (_name, answer) => {
+    backend.storage.set('loginToken', 't');
+    backend.storage.set('other', 'x');
+    backend.answer('get-profile', answer);
+    await send(store.dispatch, 'get-profile');
+    expect(backend.storage.size).toBe(0);
+    expect(store.getState().rootUser).toBeUndefined();
+    expect(store.getState().isLoading).toBe(false);
+  });
+});
+
+describe('mutations', () => {
+  it('show a refused bank-details fetch as a danger toast', async () => {
+    const toasts: string[] = [];
+    const stop = onToast((t) => toasts.push(`${t.color}:${t.message}`));
+    backend.answer('get-bank-details', { body: { success: false, message: 'No bank' } });
+    await send(store.dispatch, 'get-bank-details');
+    stop();
+    expect(toasts).toEqual(['danger:No bank']);
+  });
+
+  it('a successful withdrawal refetches the profile and both histories, these without a body', async () => {
+    await send(store.dispatch, 'withdrawal-request', { amount: '500' });
+    await settle();
+    expect(endpoints()).toEqual([
+      'withdrawal-request',
+      'get-profile',
+      'withdrawal-history',
+      'wallet-history',
+    ]);
+    expect(backend.sent.slice(2).map((r) => r.body)).toEqual([undefined, undefined]);
+  });
+
+  it('a refused bet refetches nothing', async () => {
+    backend.answer('single-digit-bid', { body: { success: false, message: 'Low balance' } });
+    const result = await send(store.dispatch, 'single-digit-bid', { data: [] });
+    await settle();
+    expect(result?.message).toBe('Low balance');
+    expect(endpoints()).toEqual(['single-digit-bid']);
+  });
+
+  it('a transfer clears the recipient after starting the profile refresh', async () => {
+    backend.answer('transfer-user-check', { body: { success: true, data: { username: 'Asha' } } });
+    await send(store.dispatch, 'transfer-user-check', { mobile: '9999999999' });
+    expect(store.getState().transferUser).toEqual({ username: 'Asha' });
+    await send(store.dispatch, 'transfer-fund', { amount: '10' });
+    expect(store.getState().transferUser).toBeNull();
+    await settle();
+    expect(endpoints()).toContain('get-profile');
+  });
+
+  it('histories store data only on success', async () => {
+    backend.answer('bid-history', { body: { success: false, data: [{ id: 1 }] } });
+    await send(store.dispatch, 'bid-history', { fromDate: '2026-01-01', toDate: '2026-01-02' });
+    expect(store.getState().bidHistory).toEqual([]);
+  });
+});
+
+describe('bundles', () => {
+  it('start the twelve fetches in order and leave the flag down in the same step', async () => {
+    const flags: boolean[] = [];
+    store.subscribe(() => flags.push(store.getState().isLoading));
+    store.dispatch(plain('GET_GAMES', [{ id: 'old' }]));
+    fullBootstrap(store.dispatch);
+    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().allGames).toEqual([{ id: 'old' }]);
+    await settle();
+    expect(endpoints()).toEqual([
+      'get-profile',
+      'get-bank-details',
+      'get-games',
+      'get-contacts',
+      'get-game-rate',
+      'get-settings',
+      'get-merchant-info',
+      'get-slider',
+      'get-videos',
+      'get-notice',
+      'get-gali-games',
+      'get-gali-game-rate',
+    ]);
+    expect(flags.at(-1)).toBe(false);
+  });
+
+  it('the light refresh reloads settings, profile and both boards', async () => {
+    lightRefresh(store.dispatch);
+    await settle();
+    expect(endpoints()).toEqual(['get-settings', 'get-profile', 'get-games', 'get-gali-games']);
+  });
+});
