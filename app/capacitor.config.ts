@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.vantor.matka',
+  appName: 'Vantor Matka',
+  webDir: 'dist',
+  plugins: {
+    StatusBar: { overlaysWebView: false, backgroundColor: '#181d4a', style: 'DARK' },
+    Keyboard: { resizeOnFullScreen: true },
+  },
+};
+
+export default config;
