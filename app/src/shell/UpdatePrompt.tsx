@@ -1,0 +1,68 @@
+import { IonButton, IonProgressBar, useIonAlert } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useAppSelector } from '../core/hooks';
+import { platform, type AppInfo } from '../platform';
+import { asText } from '../lib/values';
+import { ModalPanel } from './ModalPanel';
+import {
+  describeFailure,
+  nextProgress,
+  progressVisible,
+  UPDATE_FILE_NAME,
+  UPDATE_MIME_TYPE,
+  updateOffered,
+} from './update';
+import './UpdatePrompt.css';
+
+/** Offers the operator's newer package whenever the announced version differs from the installed one. */
+export function UpdatePrompt() {
+  const settings = useAppSelector((state) => state.settings);
+  const [info, setInfo] = useState<AppInfo | undefined>();
+  const [open, setOpen] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [showAlert] = useIonAlert();
+
+  // Runs on creation and whenever the settings record is replaced, so every refresh tests again.
+  useEffect(() => {
+    let current = true;
+    platform.app.info().then(
+      (appInfo) => {
+        if (!current) return;
+        setInfo(appInfo);
+        if (updateOffered(settings, appInfo.version)) setOpen(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [settings]);
+
+  async function update() {
+    try {
+      const url = asText(settings?.appLink);
+      const path = await platform.downloads.download(url, UPDATE_FILE_NAME, (report) =>
+        setProgress((old) => nextProgress(old, report)),
+      );
+      setProgress(1);
+      await platform.downloads.open(path, UPDATE_MIME_TYPE);
+    } catch (error) {
+      await showAlert({ message: `Update failed: ${describeFailure(error)}`, buttons: ['OK'] });
+    }
+  }
+
+  return (
+    <ModalPanel isOpen={open} onClose={() => setOpen(false)} label="App update">
+      <img className="update-prompt__icon" src="/assets/icons/update.png" alt="" />
+      <h2 className="update-prompt__heading">APP UPDATE</h2>
+      <p className="update-prompt__text">New version of {info?.name ?? ''} app is available.</p>
+      <p className="update-prompt__text">Please update your app now.</p>
+      {progressVisible(progress) && (
+        <IonProgressBar className="update-prompt__progress" value={progress} aria-label="Download progress" />
+      )}
+      <IonButton expand="block" className="update-prompt__button" onClick={() => void update()}>
+        Update
+      </IonButton>
+    </ModalPanel>
+  );
+}

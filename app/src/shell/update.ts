@@ -1,0 +1,40 @@
+import type { AppSettings } from '../core/records';
+import type { DownloadProgress } from '../platform';
+
+export const UPDATE_FILE_NAME = 'update.apk';
+export const UPDATE_MIME_TYPE = 'application/vnd.android.package-archive';
+
+/** Whether the announced version differs from the installed one; anything but the same text differs. */
+export function updateOffered(settings: AppSettings | undefined, installedVersion: string): boolean {
+  if (!settings) return false;
+  return settings.appVersion !== installedVersion;
+}
+
+/** The new fraction after a progress report; a report without a known length keeps the old one. */
+export function nextProgress(current: number, report: DownloadProgress): number {
+  if (!(report.contentLength > 0)) return current;
+  return Math.min(1, Math.max(0, report.bytes / report.contentLength));
+}
+
+/** The bar shows only while the download is under way with a known length. */
+export function progressVisible(progress: number): boolean {
+  return progress > 0 && progress < 1;
+}
+
+/** A readable description of a failure, for the "Update failed" alert. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name || UNKNOWN;
+  if (typeof error === 'string') return error || UNKNOWN;
+  if (error === null || error === undefined) return UNKNOWN;
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(error);
+  } catch {
+    // Cycles and BigInts cannot be written as JSON; the text form below still may be readable.
+  }
+  if (json !== undefined && json !== '{}' && json !== '[]') return json;
+  const text = String(error);
+  return text && !text.startsWith('[object ') ? text : UNKNOWN;
+}
+
+const UNKNOWN = 'unknown error';
