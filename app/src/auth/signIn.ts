@@ -1,0 +1,40 @@
+import { useIonRouter } from '@ionic/react';
+import { useCallback } from 'react';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { ApiResult } from '../core/records';
+import { useAuthSession } from '../core/session';
+import { plain } from '../core/store';
+import { whatsappChatUrl } from '../lib/links';
+import { asRecord, asText } from '../lib/values';
+import { platform } from '../platform';
+
+/**
+ * The end of a successful sign-in or sign-up: keep the user record, store the token (which
+ * starts loading everything else), and put the home screen in place of the form.
+ */
+export function useFinishSignIn() {
+  const dispatch = useAppDispatch();
+  const session = useAuthSession();
+  const router = useIonRouter();
+  return useCallback(
+    async (result: ApiResult) => {
+      dispatch(plain('GET_USER', result.data));
+      await session.login(asText(result.token));
+      router.push('/home', 'root', 'replace');
+    },
+    [dispatch, session, router],
+  );
+}
+
+/** "Support" and "Forgot Password?": a WhatsApp chat with the operator, nothing else. */
+export function useOperatorChat() {
+  const whatsapp = useAppSelector((state) => asText(asRecord(state.adminContact).whatsapp));
+  return useCallback(() => {
+    void platform.openInAppBrowser(whatsappChatUrl(whatsapp));
+  }, [whatsapp]);
+}
+
+/** The submit buttons read "Loading..." while any request holds the busy flag. */
+export function useBusyCaption(caption: string): string {
+  return useAppSelector((state) => state.isLoading) ? 'Loading...' : caption;
+}

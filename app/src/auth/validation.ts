@@ -1,0 +1,45 @@
+import { firstFailure } from '../lib/validate';
+
+// The sign-in forms' input rules, in the order the user is told about them. Lengths are in
+// characters; the number is not tested for digits (the field offers the telephone keypad).
+
+const MOBILE_LENGTH = 10;
+const MIN_PASSWORD = 4;
+const MIN_NAME = 3;
+
+/** "LOGIN" on the mobile-number entry screen. */
+export function mobileEntryFailure(phone: string): string | undefined {
+  return firstFailure([
+    [phone === '', 'Enter mobile number.'],
+    [phone.length !== MOBILE_LENGTH, 'Enter 10 digit mobile number.'],
+  ]);
+}
+
+export interface SignInForm {
+  phone: string;
+  password: string;
+}
+
+/** "LOGIN" on the sign-in screen. */
+export function signInFailure({ phone, password }: SignInForm): string | undefined {
+  return firstFailure([
+    [phone === '', 'Enter mobile number.'],
+    [phone.length !== MOBILE_LENGTH, 'Enter 10 digit mobile number.'],
+    [password === '', 'Enter password.'],
+    [password.length < MIN_PASSWORD, 'Enter password at least 4 character password.'],
+  ]);
+}
+
+export interface SignUpForm extends SignInForm {
+  name: string;
+}
+
+/** "Signup": here an empty number gets the length message. */
+export function signUpFailure({ name, phone, password }: SignUpForm): string | undefined {
+  return firstFailure([
+    [name.length < MIN_NAME, 'Enter full name.'],
+    [phone.length !== MOBILE_LENGTH, 'Enter 10 digit mobile number.'],
+    [password === '', 'Enter password.'],
+    [password.length < MIN_PASSWORD, 'Enter password at least 4 character password.'],
+  ]);
+}
