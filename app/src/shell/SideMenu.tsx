@@ -1,0 +1,179 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  useIonAlert,
+  useIonRouter,
+} from '@ionic/react';
+import {
+  barChartOutline,
+  callOutline,
+  cashOutline,
+  helpCircleOutline,
+  homeOutline,
+  keyOutline,
+  logOutOutline,
+  megaphoneOutline,
+  personOutline,
+  shareSocialOutline,
+  timeOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { useRef } from 'react';
+import { callDirect } from '../core/actions';
+import { useAppSelector } from '../core/hooks';
+import { useAuthSession } from '../core/session';
+import { showToast } from '../core/toast';
+import { asRecord, asText } from '../lib/values';
+import { debugLog, platform } from '../platform';
+import { useBackendCall } from './request';
+import { useBettingOn } from './WalletButton';
+import './SideMenu.css';
+
+interface MenuItem {
+  label: string;
+  icon: string;
+  /** A screen to open, or one of the two actions that stay in the menu. */
+  target: string | 'share' | 'logout';
+  /** Shown only to users with betting switched on. */
+  betting?: true;
+}
+
+const ITEMS: readonly MenuItem[] = [
+  { label: 'Home', icon: homeOutline, target: '/home' },
+  { label: 'Profile', icon: personOutline, target: '/profile' },
+  { label: 'Chart', icon: barChartOutline, target: '/chart-view', betting: true },
+  { label: 'Wallet Management', icon: walletOutline, target: '/wallet', betting: true },
+  { label: 'My History', icon: timeOutline, target: '/my-history', betting: true },
+  { label: 'Game Rate', icon: cashOutline, target: '/game-rate', betting: true },
+  { label: 'How To Play', icon: helpCircleOutline, target: '/how-to-play', betting: true },
+  { label: 'Notice Board', icon: megaphoneOutline, target: '/notice', betting: true },
+  { label: 'Contact Us', icon: callOutline, target: '/contact-us' },
+  { label: 'Share With Friends', icon: shareSocialOutline, target: 'share' },
+  { label: 'Change Password', icon: keyOutline, target: '/change-password' },
+  { label: 'Logout', icon: logOutOutline, target: 'logout' },
+];
+
+/**
+ * The home screen's side menu. It opens only from the home header's menu button (no swipe),
+ * so it is never reached from an inner screen.
+ */
+export function SideMenu() {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const user = useAppSelector((state) => asRecord(state.rootUser));
+  const settings = useAppSelector((state) => asRecord(state.settings));
+  const bettingOn = useBettingOn();
+  const router = useIonRouter();
+  const session = useAuthSession();
+  const call = useBackendCall();
+  const [showAlert] = useIonAlert();
+
+  const close = async () => {
+    await menu.current?.close();
+  };
+
+  const open = async (path: string) => {
+    await close();
+    // "Home" while on the home screen only closes the menu instead of stacking a second copy.
+    if (router.routeInfo.pathname !== path) router.push(path);
+  };
+
+  const share = async () => {
+    try {
+      const outcome = await platform.share({
+        title: 'Vantor Matka',
+        text: asText(settings.appMessage),
+        url: asText(settings.appLink),
+        dialogTitle: 'Share with friends',
+      });
+      if (outcome === 'copied') {
+        showToast('Invitation copied. Paste it anywhere to share with friends.', 'success');
+      }
+    } catch (error) {
+      // Closing the share sheet is not a failure worth telling about.
+      if (isCancel(error)) return;
+      showToast('The app could not be shared from this device.', 'warning');
+    }
+  };
+
+  const signOut = async () => {
+    const result = await call(() => callDirect('logout', {}), 'lower-only');
+    if (!result?.success) return;
+    // Closed first, so the menu does not linger over the sign-in screen.
+    await close();
+    await session.logout();
+    router.push('/auth', 'root', 'replace');
+  };
+
+  const askSignOut = () =>
+    void showAlert({
+      header: 'Logout',
+      message: 'Are you sure you want to logout?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', handler: () => debugLog('logout canclled') },
+        { text: 'Confirm', handler: () => void signOut() },
+      ],
+    });
+
+  const choose = (item: MenuItem) => {
+    if (item.target === 'share') void share();
+    else if (item.target === 'logout') askSignOut();
+    else void open(item.target);
+  };
+
+  const mobile = asText(user.mobile);
+
+  return (
+    <IonMenu
+      ref={menu}
+      contentId="main"
+      side="start"
+      type="overlay"
+      swipeGesture={false}
+      className="side-menu"
+    >
+      <IonContent className="side-menu__content">
+        <div className="side-menu__top">
+          <img
+            className="side-menu__logo"
+            src="/assets/images/logo.png"
+            alt="Vantor Matka"
+            width={64}
+            height={64}
+          />
+          <div className="side-menu__who">
+            <div className="side-menu__name">{asText(user.username)}</div>
+            {mobile && <div className="side-menu__mobile tabular">{`+91-${mobile}`}</div>}
+          </div>
+        </div>
+        <IonList lines="none" className="side-menu__list">
+          {ITEMS.filter((item) => bettingOn || !item.betting).map((item) => (
+            <IonItem
+              key={item.label}
+              button
+              detail={false}
+              className={
+                item.target === 'logout'
+                  ? 'side-menu__item side-menu__item--logout'
+                  : 'side-menu__item'
+              }
+              onClick={() => choose(item)}
+            >
+              <IonIcon slot="start" icon={item.icon} aria-hidden="true" />
+              <IonLabel>{item.label}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+function isCancel(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === 'AbortError') return true;
+  // Capacitor's share plugin rejects with "Share canceled" when the sheet is dismissed.
+  return error instanceof Error && /cancel/i.test(error.message);
+}
