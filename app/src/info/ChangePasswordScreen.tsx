@@ -1,0 +1,72 @@
+import { IonButton, IonContent, IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { useState } from 'react';
+import { callDirect } from '../core/actions';
+import { showToast } from '../core/toast';
+import { GameHeader } from '../shell/GameHeader';
+import { hideKeyboardOnEnter } from '../shell/keyboard';
+import { useBackendCall } from '../shell/request';
+import { type PasswordChange, passwordChangeFailure } from './accountValidation';
+import './account.css';
+
+const FIELDS: readonly { key: keyof PasswordChange; label: string; placeholder: string }[] = [
+  { key: 'oldPassword', label: 'Old Password', placeholder: 'Enter old password' },
+  { key: 'password', label: 'New Password', placeholder: 'Enter new password' },
+  { key: 'cPassword', label: 'Confirm Password', placeholder: 'Enter confirm password' },
+];
+
+/** Changes the password; the user stays signed in and the fields keep what was typed. */
+export function ChangePasswordScreen() {
+  const [form, setForm] = useState<PasswordChange>({
+    oldPassword: '',
+    password: '',
+    cPassword: '',
+  });
+  const call = useBackendCall();
+
+  const submit = () => {
+    const failure = passwordChangeFailure(form);
+    if (failure) {
+      showToast(failure, 'danger');
+      return;
+    }
+    // Sent without the busy overlay.
+    void call(() => callDirect('update-password', form), 'none');
+  };
+
+  return (
+    <>
+      <GameHeader name="Change Password" />
+      <div className="account-banner">
+        <img src="/assets/images/reset-password.png" alt="" width={150} height={150} />
+      </div>
+      <IonContent>
+        <div className="account-form">
+          <div className="account-card card">
+            {FIELDS.map(({ key, label, placeholder }) => (
+              <IonInput
+                key={key}
+                className="account-field"
+                fill="outline"
+                label={label}
+                labelPlacement="floating"
+                placeholder={placeholder}
+                type="password"
+                autocomplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
+                value={form[key]}
+                onIonInput={(event) =>
+                  setForm((current) => ({ ...current, [key]: event.detail.value ?? '' }))
+                }
+                onKeyDown={hideKeyboardOnEnter}
+              >
+                <IonInputPasswordToggle slot="end" />
+              </IonInput>
+            ))}
+            <IonButton expand="block" className="account-submit" onClick={submit}>
+              SUBMIT
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+import { send } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { AppStore } from '../core/store';
+import { showToast } from '../core/toast';
+import { asRecord, asText } from '../lib/values';
+import { GameHeader } from '../shell/GameHeader';
+import { hideKeyboardOnEnter } from '../shell/keyboard';
+import { useBackendCall } from '../shell/request';
+import { profileFailure } from './accountValidation';
+import './account.css';
+
+/** The account's display name; the mobile number is shown but cannot be changed. */
+export function ProfileScreen() {
+  const store = useStore() as AppStore;
+  // Starts from the name held when the screen opens; later store changes do not overwrite
+  // what the user is typing.
+  const [name, setName] = useState(() => asText(asRecord(store.getState().rootUser).username));
+  const mobile = useAppSelector((state) => asText(asRecord(state.rootUser).mobile));
+  const dispatch = useAppDispatch();
+  const call = useBackendCall();
+
+  const submit = () => {
+    const failure = profileFailure(name);
+    if (failure) {
+      showToast(failure, 'danger');
+      return;
+    }
+    // A success fetches the user record again, so the menu and headers show the new name.
+    void call(() => send(dispatch, 'update-profile', { name }));
+  };
+
+  return (
+    <>
+      <GameHeader name="My Profile" />
+      <IonContent>
+        <div className="account-form">
+          <div className="account-card card">
+            <IonInput
+              className="account-field"
+              fill="outline"
+              label="Full Name"
+              labelPlacement="floating"
+              placeholder="Enter username"
+              type="text"
+              autocomplete="name"
+              value={name}
+              onIonInput={(event) => setName(event.detail.value ?? '')}
+              onKeyDown={hideKeyboardOnEnter}
+            />
+            <IonInput
+              className="account-field"
+              fill="outline"
+              label="Mobile Number"
+              labelPlacement="floating"
+              placeholder="Enter Mobile Number"
+              type="tel"
+              readonly
+              value={mobile}
+            />
+            <IonButton expand="block" className="account-submit" onClick={submit}>
+              UPDATE
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
