@@ -7,6 +7,7 @@ import { routeElements } from './routes';
 import { BackButtonRule } from './shell/BackButtonRule';
 import { BusyOverlay } from './shell/BusyOverlay';
 import { LaunchLogoRule } from './shell/LaunchLogoRule';
+import { SideMenu } from './shell/SideMenu';
 import { ToastHost } from './shell/ToastHost';
 
 // Android look everywhere; the hardware back key is handled by the app's own rule.
@@ -23,6 +24,7 @@ export function App({ store }: { store: AppStore }) {
           <IonReactRouter>
             <BackButtonRule />
             <LaunchLogoRule />
+            <SideMenu />
             <IonRouterOutlet id="main">{routes}</IonRouterOutlet>
           </IonReactRouter>
           <BusyOverlay />
