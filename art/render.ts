@@ -13,6 +13,14 @@ const outDir = join(artDir, '..', 'app', 'public', 'assets');
 // Served as SVG too: the start-up page inlines the logo before any PNG could load.
 const PLAIN_SVG = new Set(['images/logo.svg']);
 
+// Screens that show the same picture under another name get a copy, so one source stays the truth.
+const ALSO_AS: Record<string, string[]> = {
+  'images/maintenance.svg': ['images/app_maintain.png'],
+  'icons/arrow.svg': ['icons/right-icon.png'],
+  'icons/call.svg': ['icons/phone.png'],
+  'icons/email.svg': ['icons/mail.png'],
+};
+
 async function listSvgs(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
   const nested = await Promise.all(
@@ -45,13 +53,17 @@ async function renderOne(file: string): Promise<string> {
     logLevel: 'error',
   });
   const image = resvg.render();
-  const target = join(outDir, rel.replace(/\.svg$/, '.png'));
-  await mkdir(dirname(target), { recursive: true });
-  await writeFile(target, image.asPng());
+  const png = image.asPng();
+  const targets = [rel.replace(/\.svg$/, '.png'), ...(ALSO_AS[rel] ?? [])];
+  for (const target of targets) {
+    const path = join(outDir, target);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, png);
+  }
   if (PLAIN_SVG.has(rel)) await writeFile(join(outDir, rel), minify(svg) + '\n');
-  return `${rel} -> ${image.width}x${image.height}`;
+  return `${targets.join(', ')}: ${image.width}x${image.height}`;
 }
 
-const files = (await listSvgs(artDir)).filter((file) => !relative(artDir, file).startsWith('node_modules'));
+const files = await listSvgs(artDir);
 for (const file of files) console.log(await renderOne(file));
 console.log(`${files.length} pictures rendered`);
