@@ -1,0 +1,43 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { discount, showNumber, type DiscountResult } from './numbers';
+import { NumberField } from './NumberField';
+import { ToolHeader } from './ToolHeader';
+import './tools.css';
+
+export function DiscountCalculator() {
+  const [price, setPrice] = useState('');
+  const [percent, setPercent] = useState('');
+  const [result, setResult] = useState<DiscountResult | undefined>();
+
+  return (
+    <>
+      <ToolHeader title="Discount Calculator" />
+      <IonContent>
+        <div className="tool-page">
+          <img className="tool-hero" src="/assets/icons/discount-calculator.png" alt="" />
+          <section className="card tool-card">
+            <NumberField label="Price" initial="" onCommit={setPrice} />
+            <NumberField label="Discount (%)" initial="" onCommit={setPercent} />
+            <IonButton
+              expand="block"
+              className="tool-action"
+              onClick={() => setResult(discount(price, percent))}
+            >
+              Calculate
+            </IonButton>
+          </section>
+          <section className="card tool-card tool-results" aria-live="polite">
+            <p className="tool-results__line tabular">
+              You saved: <strong>₹{result ? showNumber(result.saved) : ''}</strong>
+            </p>
+            <p className="tool-results__line tabular">
+              Price After Discount:{' '}
+              <strong className="tool-results__amount">₹{result ? showNumber(result.after) : ''}</strong>
+            </p>
+          </section>
+        </div>
+      </IonContent>
+    </>
+  );
+}

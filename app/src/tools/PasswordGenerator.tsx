@@ -1,0 +1,111 @@
+import { IonButton, IonContent, IonItem, IonList, IonRange, IonToggle } from '@ionic/react';
+import { useState } from 'react';
+import { showToast } from '../core/toast';
+import { platform } from '../platform';
+import {
+  buildPool,
+  CHARACTER_CLASSES,
+  drawPassword,
+  EMPTY_POOL_MESSAGE,
+  MAX_LENGTH,
+  MIN_LENGTH,
+  START_LENGTH,
+  type ClassKey,
+  type ClassSwitches,
+} from './password';
+import { ToolHeader } from './ToolHeader';
+import './tools.css';
+
+type Result = { kind: 'password' | 'message'; text: string };
+
+const ALL_OFF: ClassSwitches = { lower: false, upper: false, digits: false, symbols: false };
+
+export function PasswordGenerator() {
+  const [length, setLength] = useState(START_LENGTH);
+  const [switches, setSwitches] = useState(ALL_OFF);
+  const [result, setResult] = useState<Result | undefined>();
+
+  function flip(key: ClassKey, on: boolean) {
+    setSwitches((old) => ({ ...old, [key]: on }));
+  }
+
+  function generate() {
+    const pool = buildPool(switches);
+    setResult(
+      pool === ''
+        ? { kind: 'message', text: EMPTY_POOL_MESSAGE }
+        : { kind: 'password', text: drawPassword(pool, length) },
+    );
+  }
+
+  async function copy(text: string) {
+    if (await platform.copyText(text)) showToast('Password copied to clipboard', 'success');
+  }
+
+  return (
+    <>
+      <ToolHeader title="Password Generator" />
+      <IonContent>
+        <div className="tool-page">
+          <img className="tool-hero" src="/assets/icons/generate-password.png" alt="" />
+          <section className="card tool-card">
+            <p className="tool-length tabular">Password Length: {length}</p>
+            <IonRange
+              className="tool-range"
+              aria-label="Password Length"
+              min={MIN_LENGTH}
+              max={MAX_LENGTH}
+              step={1}
+              snaps
+              ticks
+              value={length}
+              // Taken when the knob is released (or a key press ends), not while it moves.
+              onIonChange={(event) => {
+                const value = event.detail.value;
+                if (typeof value === 'number') setLength(value);
+              }}
+            />
+            <IonList className="tool-switches" lines="full">
+              {CHARACTER_CLASSES.map((c) => (
+                <IonItem key={c.key}>
+                  <IonToggle
+                    justify="space-between"
+                    checked={switches[c.key]}
+                    onIonChange={(event) => flip(c.key, event.detail.checked)}
+                  >
+                    {c.label}
+                  </IonToggle>
+                </IonItem>
+              ))}
+            </IonList>
+            <IonButton expand="block" className="tool-action" onClick={generate}>
+              Generate
+            </IonButton>
+          </section>
+          {result && result.text !== '' && (
+            <section className="card tool-card tool-results" aria-live="polite">
+              <p className="tool-results__label">Your Password:</p>
+              <p
+                className={
+                  result.kind === 'password' ? 'tool-password' : 'tool-password tool-password--message'
+                }
+              >
+                {result.text}
+              </p>
+              {result.kind === 'password' && (
+                <IonButton
+                  expand="block"
+                  color="secondary"
+                  className="tool-action"
+                  onClick={() => void copy(result.text)}
+                >
+                  Copy Password
+                </IonButton>
+              )}
+            </section>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
