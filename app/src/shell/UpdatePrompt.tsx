@@ -39,14 +39,19 @@ export function UpdatePrompt() {
   }, [settings]);
 
   async function update() {
+    setProgress(0);
     try {
-      const url = asText(settings?.appLink);
+      const url = asText(settings?.appLink).trim();
+      // An empty address would fetch the app's own page and "install" it.
+      if (url === '') throw new Error('No download address for the update');
       const path = await platform.downloads.download(url, UPDATE_FILE_NAME, (report) =>
         setProgress((old) => nextProgress(old, report)),
       );
       setProgress(1);
       await platform.downloads.open(path, UPDATE_MIME_TYPE);
     } catch (error) {
+      // A bar left half full would read as a download still running.
+      setProgress(0);
       await showAlert({ message: `Update failed: ${describeFailure(error)}`, buttons: ['OK'] });
     }
   }
