@@ -1,0 +1,26 @@
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { arrowDown } from 'ionicons/icons';
+
+export const REFRESH_CLOSE_MS = 1000;
+
+/**
+ * Pull-to-refresh for both boards. The control closes one second after the pull whether or not
+ * the answers have come; they land in the store when they do. An arrow as the pulling icon
+ * keeps the control that shows its texts (the spinner-only variant hides them).
+ */
+export function BoardRefresher({ onRefresh }: { onRefresh: () => void }) {
+  const refresh = (event: RefresherCustomEvent) => {
+    onRefresh();
+    setTimeout(() => void event.detail.complete(), REFRESH_CLOSE_MS);
+  };
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={refresh}>
+      <IonRefresherContent
+        pullingIcon={arrowDown}
+        pullingText="Pull to refresh"
+        refreshingSpinner="circles"
+        refreshingText="Refreshing..."
+      />
+    </IonRefresher>
+  );
+}

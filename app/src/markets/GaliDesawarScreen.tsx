@@ -1,0 +1,72 @@
+import { IonButton, IonContent, IonIcon, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { statsChartOutline, timeOutline } from 'ionicons/icons';
+import { useReducer, useState } from 'react';
+import { lightRefresh } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { GaliMarket } from '../core/records';
+import { showToast } from '../core/toast';
+import { showTime } from '../lib/time';
+import { asList, asText } from '../lib/values';
+import { platform } from '../platform';
+import { GameHeader } from '../shell/GameHeader';
+import { BoardRefresher } from './BoardRefresher';
+import { ClosedNotice } from './ClosedNotice';
+import { MarketCard } from './MarketCard';
+import { galiButton, galiMenuPath } from './board';
+import './markets.css';
+
+/** The Gali Desawar board: one deadline per market, and no per-market betting switch. */
+export function GaliDesawarScreen() {
+  const dispatch = useAppDispatch();
+  const router = useIonRouter();
+  const games = useAppSelector((state) => state.galiGames);
+  const [closedName, setClosedName] = useState<string | undefined>();
+
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useIonViewWillEnter(() => redraw());
+
+  const play = (market: GaliMarket) => {
+    if (galiButton(market) === 'CLOSED') {
+      platform.vibrate(500);
+      showToast('Market Time Closed', 'danger');
+      return;
+    }
+    router.push(galiMenuPath(market));
+  };
+
+  return (
+    <>
+      <GameHeader name="Gali Desawar" />
+      <div className="gali-bar">
+        <IonButton fill="outline" onClick={() => router.push('/my-history')}>
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          {'\u00a0My History'}
+        </IonButton>
+        <IonButton fill="outline" onClick={() => router.push('/gali-chart')}>
+          <IonIcon icon={statsChartOutline} aria-hidden="true" />
+          {'\u00a0Chart'}
+        </IonButton>
+      </div>
+      <IonContent className="board">
+        <BoardRefresher onRefresh={() => lightRefresh(dispatch)} />
+        <section className="board__list" aria-label="Markets">
+          {asList(games).map((market, index) => {
+            const name = asText(market.game_name);
+            return (
+              <MarketCard
+                key={`${asText(market.game_id)}:${index}`}
+                name={name}
+                result={asText(market.result)}
+                times={[`Open Bids: ${showTime(market.open_time)}`]}
+                button={galiButton(market)}
+                onPlay={() => play(market)}
+                onClosed={() => setClosedName(name)}
+              />
+            );
+          })}
+        </section>
+      </IonContent>
+      <ClosedNotice name={closedName} onClose={() => setClosedName(undefined)} />
+    </>
+  );
+}

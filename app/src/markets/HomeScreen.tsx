@@ -1,0 +1,182 @@
+import { IonContent, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { lightRefresh } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { Market } from '../core/records';
+import { showToast } from '../core/toast';
+import { whatsappChatUrl } from '../lib/links';
+import { showTime } from '../lib/time';
+import { asList, asRecord, asText, isOn } from '../lib/values';
+import { platform } from '../platform';
+import { HomeHeader } from '../shell/HomeHeader';
+import { UpdatePrompt } from '../shell/UpdatePrompt';
+import { ToolsGrid } from '../tools/ToolsGrid';
+import { BoardRefresher } from './BoardRefresher';
+import { ClosedNotice } from './ClosedNotice';
+import { MarketCard } from './MarketCard';
+import { Slider } from './Slider';
+import { WelcomeNotice } from './WelcomeNotice';
+import { canStillPlay, homeContent, marketButton, marketMenuPath } from './board';
+import './markets.css';
+
+const NOT_WAITING = Symbol('not waiting');
+
+/** The home screen: the market board, or the tools grid for users with betting switched off. */
+export function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const router = useIonRouter();
+  const user = useAppSelector((state) => state.rootUser);
+  const settings = useAppSelector((state) => state.settings);
+  const games = useAppSelector((state) => state.allGames);
+  const bettingOn = isOn(asRecord(user).betting_status);
+  const content = homeContent(user);
+  const setting = asRecord(settings);
+
+  const [closedName, setClosedName] = useState<string | undefined>();
+  // Decided once, from the store as it is when the screen is created.
+  const [welcomeOpen, setWelcomeOpen] = useState(() => bettingOn && isOn(setting.welcome_status));
+
+  // PLAY or CLOSED is decided at each draw; coming back to the board is a draw too.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useIonViewWillEnter(() => redraw());
+
+  // After a pull, the next settings record to arrive says whether maintenance has begun.
+  const awaitedSettings = useRef<unknown>(NOT_WAITING);
+  useEffect(() => {
+    if (awaitedSettings.current === NOT_WAITING || awaitedSettings.current === settings) return;
+    awaitedSettings.current = NOT_WAITING;
+    if (isOn(asRecord(settings).maintainence_msg_status)) {
+      router.push('/maintainance', 'root', 'replace');
+    }
+  }, [settings, router]);
+
+  const refresh = () => {
+    awaitedSettings.current = settings;
+    lightRefresh(dispatch);
+  };
+
+  const play = (market: Market) => {
+    if (canStillPlay(market)) {
+      router.push(marketMenuPath(market));
+      return;
+    }
+    platform.vibrate(500);
+    showToast('Market Time Closed', 'danger');
+  };
+
+  return (
+    <>
+      <HomeHeader />
+      {bettingOn && <HomeBar />}
+      <IonContent className="board">
+        <BoardRefresher onRefresh={refresh} />
+        {content === 'tools' ? (
+          <ToolsGrid />
+        ) : (
+          <section className="board__list" aria-label="Markets">
+            {asList(games).map((market, index) => {
+              const name = asText(market.gameName);
+              return (
+                <MarketCard
+                  key={`${asText(market.id)}:${index}`}
+                  name={name}
+                  result={asText(market.result)}
+                  times={[
+                    `Open Bids: ${showTime(market.openTime)}`,
+                    `Close Bids: ${showTime(market.closeTime)}`,
+                  ]}
+                  button={bettingOn ? marketButton(market) : undefined}
+                  onPlay={() => play(market)}
+                  onClosed={() => setClosedName(name)}
+                />
+              );
+            })}
+          </section>
+        )}
+      </IonContent>
+      <ClosedNotice name={closedName} onClose={() => setClosedName(undefined)} />
+      <WelcomeNotice
+        isOpen={welcomeOpen}
+        html={asText(setting.welcome_notice)}
+        onClose={() => setWelcomeOpen(false)}
+      />
+      <UpdatePrompt />
+    </>
+  );
+}
+
+/** The bar above the scrolling board: notice marquee, banner slider and the quick buttons. */
+function HomeBar() {
+  const router = useIonRouter();
+  const setting = asRecord(useAppSelector((state) => state.settings));
+  const sliders = useAppSelector((state) => state.allSliders);
+  const whatsapp = useAppSelector((state) => asText(asRecord(state.adminContact).whatsapp));
+  const notice = asText(setting.app_maintainence_msg);
+  const images = asList(sliders)
+    .map((slide) => asText(slide.img))
+    .filter((src) => src !== '');
+
+  return (
+    <div className="home-bar">
+      {notice.trim() !== '' && <Marquee text={notice} />}
+      {images.length > 0 && <Slider images={images} />}
+      <nav className="quick-buttons" aria-label="Quick actions">
+        <QuickButton
+          picture="/assets/icons/inr1.png"
+          caption="Add Cash"
+          onClick={() => router.push('/add-fund')}
+        />
+        <QuickButton
+          picture="/assets/icons/money-withdrawal1.png"
+          caption="Withdraw"
+          onClick={() => router.push('/withdraw-fund')}
+        />
+        <QuickButton
+          picture="/assets/icons/whatsapp.png"
+          caption="WhatsApp"
+          onClick={() => void platform.openInAppBrowser(whatsappChatUrl(whatsapp))}
+        />
+        {isOn(setting.otherGameStatus) && (
+          <QuickButton
+            picture="/assets/games/gali-jodi-digit.png"
+            caption="GaliDesawar"
+            onClick={() => router.push('/gali-desawar')}
+          />
+        )}
+      </nav>
+    </div>
+  );
+}
+
+function Marquee({ text }: { text: string }) {
+  // Long notices scroll at the same speed as short ones.
+  const seconds = Math.max(8, Math.round(text.length * 0.22));
+  return (
+    <div className="marquee" role="marquee" aria-label={text}>
+      <span
+        className="marquee__text"
+        style={{ animationDuration: `${seconds}s` }}
+        aria-hidden="true"
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function QuickButton({
+  picture,
+  caption,
+  onClick,
+}: {
+  picture: string;
+  caption: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className="quick-button" onClick={onClick}>
+      <img src={picture} alt="" width={34} height={34} />
+      <span>{caption}</span>
+    </button>
+  );
+}

@@ -1,0 +1,59 @@
+import { buildPath } from '../lib/routes';
+import { hasPassed, readTime, routeTime } from '../lib/time';
+import { asRecord, asText, isOn, switchIs } from '../lib/values';
+
+// The rules of both market boards, kept apart from the screens so they can be tested alone.
+// Every rule reads the clock when it runs.
+
+export type MarketButton = 'PLAY' | 'CLOSED';
+
+/**
+ * True while the current instant is earlier than today at that hour and minute, second zero.
+ * At the minute itself the market is already closed; an unreadable time is never "before".
+ */
+export function isBefore(value: unknown): boolean {
+  const time = readTime(value);
+  if (!time) return false;
+  const now = Date.now();
+  const at = new Date(now);
+  at.setHours(time.hour, time.minute, 0, 0);
+  return now < at.getTime();
+}
+
+/** Which home content to show: the tools grid only for a user record that says 0. */
+export function homeContent(user: unknown): 'tools' | 'markets' {
+  return switchIs(asRecord(user).betting_status, 0) ? 'tools' : 'markets';
+}
+
+/** The main board's button: PLAY while the market takes bets and its close time is ahead. */
+export function marketButton(market: unknown): MarketButton {
+  const { bettingStatus, closeTime } = asRecord(market);
+  return isOn(bettingStatus) && isBefore(closeTime) ? 'PLAY' : 'CLOSED';
+}
+
+/** A tap on PLAY tests the close time again: the board may have been drawn minutes ago. */
+export function canStillPlay(market: unknown): boolean {
+  return isBefore(asRecord(market).closeTime);
+}
+
+/** The bet-type menu of a main market, with both times written "HH:mm". */
+export function marketMenuPath(market: unknown): string {
+  const { id, gameName, openTime, closeTime } = asRecord(market);
+  return buildPath(
+    '/game-category',
+    asText(id),
+    asText(gameName),
+    routeTime(openTime),
+    routeTime(closeTime),
+  );
+}
+
+/** A Gali Desawar market closes once its single deadline has passed; there is no switch. */
+export function galiButton(market: unknown): MarketButton {
+  return hasPassed(asRecord(market).open_time) ? 'CLOSED' : 'PLAY';
+}
+
+export function galiMenuPath(market: unknown): string {
+  const { game_id, game_name, open_time } = asRecord(market);
+  return buildPath('/gali-game-category', asText(game_id), asText(game_name), routeTime(open_time));
+}

@@ -1,0 +1,29 @@
+import { useIonRouter } from '@ionic/react';
+import './ToolsGrid.css';
+
+const TOOLS = [
+  { label: 'Age Calculator', path: '/age-calculator', picture: 'age-calculator' },
+  { label: 'Fuel Cost', path: '/fuel-cost', picture: 'fuel-cost' },
+  { label: 'Discount Calculator', path: '/discount-calculator', picture: 'discount-calculator' },
+  { label: 'Password Generator', path: '/password-generator', picture: 'generate-password' },
+] as const;
+
+/** The four everyday tools that users with betting switched off see on the home screen. */
+export function ToolsGrid() {
+  const router = useIonRouter();
+  return (
+    <nav className="tools-grid" aria-label="Tools">
+      {TOOLS.map((tool) => (
+        <button
+          key={tool.path}
+          type="button"
+          className="tools-grid__tile card ion-activatable"
+          onClick={() => router.push(tool.path)}
+        >
+          <img src={`/assets/icons/${tool.picture}.png`} alt="" width={45} height={45} />
+          <span className="tools-grid__label">{tool.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
