@@ -20,10 +20,29 @@ function inlineLaunchLogo(): Plugin {
   };
 }
 
+/**
+ * The app's stylesheet must not hold back the launch logo's first paint: it loads beside the
+ * script, and main.tsx applies it before the first screen renders.
+ */
+function deferStylesheet(): Plugin {
+  return {
+    name: 'defer-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet" crossorigin href="([^"]+)">/,
+          '<link rel="stylesheet" crossorigin href="$1" media="print" id="app-styles">',
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   root: here('.'),
   envDir: here('..'),
-  plugins: [react(), inlineLaunchLogo()],
+  plugins: [react(), inlineLaunchLogo(), deferStylesheet()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || version),
   },
@@ -31,6 +50,8 @@ export default defineConfig({
     outDir: here('dist'),
     emptyOutDir: true,
     target: 'es2022',
+    // Ionic's React package arrives as one large chunk whatever is split off.
+    chunkSizeWarningLimit: 1600,
   },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8100', '/downloads': 'http://127.0.0.1:8100' },

@@ -4,20 +4,15 @@ import { median, slowPage } from './browser';
 // First paint of the launch screen at 4x CPU slowdown, against a static one-line page served
 // by the same server, and the time until the start-up screen decides where to go.
 
-const firstContentfulPaint = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const find = () =>
-          performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const now = find();
-        if (now !== undefined) return resolve(now);
-        new PerformanceObserver(() => {
-          const later = find();
-          if (later !== undefined) resolve(later);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+// Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
+const FCP_SCRIPT = `new Promise((resolve) => {
+  const entry = () => performance.getEntriesByName('first-contentful-paint')[0];
+  if (entry()) return resolve(entry().startTime);
+  new PerformanceObserver(() => entry() && resolve(entry().startTime))
+    .observe({ type: 'paint', buffered: true });
+})`;
+
+const firstContentfulPaint = (page: Page) => page.evaluate<number>(FCP_SCRIPT);
 
 export interface FirstPaint {
   logoPaintMs: number;
@@ -39,7 +34,7 @@ export async function benchFirstPaint(browser: Browser, url: string, runs = 5): 
     await app.goto(`${url}/`);
     logo.push(await firstContentfulPaint(app));
     await app.waitForURL(/\/auth$/, { timeout: 60_000 });
-    decision.push(await app.evaluate(() => performance.now()));
+    decision.push(await app.evaluate<number>('performance.now()'));
     await app.context().close();
   }
   return {

@@ -7,8 +7,25 @@ import './theme';
 const STATUS_BAR_COLOR = '#181d4a';
 const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID ?? '';
 
+/** Waits for the stylesheet that index.html loads without blocking the first paint. */
+function stylesApplied(): Promise<void> {
+  const link = document.getElementById('app-styles');
+  if (!(link instanceof HTMLLinkElement)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const apply = () => {
+      link.media = 'all';
+      resolve();
+    };
+    if (link.sheet) apply();
+    else {
+      link.addEventListener('load', apply, { once: true });
+      link.addEventListener('error', apply, { once: true });
+    }
+  });
+}
+
 async function launch(): Promise<void> {
-  await initPlatform();
+  await Promise.all([initPlatform(), stylesApplied()]);
   // The status bar is set before the first screen is drawn; a failure must not stop launch.
   await platform.setupStatusBar(STATUS_BAR_COLOR).catch(() => undefined);
   const root = document.getElementById('root');
