@@ -49,14 +49,16 @@ export function MobileEntryScreen() {
     <IonPage>
       <IonContent className="auth-screen">
         <div className="auth-screen__inner">
-          <img
-            className="auth-screen__illustration"
-            src="/assets/images/phone.png"
-            alt=""
-            width={200}
-            height={200}
-          />
-          <h1 className="auth-screen__heading">Enter Your Mobile Number</h1>
+          <div className="auth-hero">
+            <img
+              className="auth-screen__illustration"
+              src="/assets/images/phone.png"
+              alt=""
+              width={200}
+              height={200}
+            />
+            <h1 className="auth-screen__heading">Enter Your Mobile Number</h1>
+          </div>
           <div className="auth-card card">
             <IonInput
               className="auth-field"

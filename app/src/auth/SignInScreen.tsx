@@ -59,14 +59,16 @@ function SignInForm({ mobile }: { mobile: string }) {
   return (
     <IonContent className="auth-screen">
       <div className="auth-screen__inner">
-        <img
-          className="auth-screen__logo"
-          src="/assets/images/logo.png"
-          alt="Vantor Matka"
-          width={112}
-          height={112}
-        />
-        <h1 className="auth-screen__heading">Login Your Account</h1>
+        <div className="auth-hero">
+          <img
+            className="auth-screen__logo"
+            src="/assets/images/logo.png"
+            alt="Vantor Matka"
+            width={112}
+            height={112}
+          />
+          <h1 className="auth-screen__heading">Login Your Account</h1>
+        </div>
         <div className="auth-card card">
           <IonInput
             className="auth-field"
@@ -94,7 +96,7 @@ function SignInForm({ mobile }: { mobile: string }) {
             onIonInput={(event) => setPassword(event.detail.value ?? '')}
             onKeyDown={hideKeyboardOnEnter}
           >
-            <IonInputPasswordToggle slot="end" />
+            <IonInputPasswordToggle slot="end" color="medium" />
           </IonInput>
           <IonButton fill="clear" size="small" className="auth-forgot" onClick={openChat}>
             Forgot Password?

@@ -51,14 +51,16 @@ function SignUpForm({ mobile }: { mobile: string }) {
   return (
     <IonContent className="auth-screen">
       <div className="auth-screen__inner">
-        <img
-          className="auth-screen__logo"
-          src="/assets/images/logo.png"
-          alt="Vantor Matka"
-          width={112}
-          height={112}
-        />
-        <h1 className="auth-screen__heading">Create A New Account</h1>
+        <div className="auth-hero">
+          <img
+            className="auth-screen__logo"
+            src="/assets/images/logo.png"
+            alt="Vantor Matka"
+            width={112}
+            height={112}
+          />
+          <h1 className="auth-screen__heading">Create A New Account</h1>
+        </div>
         <div className="auth-card card">
           <IonInput
             className="auth-field"
@@ -98,7 +100,7 @@ function SignUpForm({ mobile }: { mobile: string }) {
             onIonInput={(event) => setPassword(event.detail.value ?? '')}
             onKeyDown={hideKeyboardOnEnter}
           >
-            <IonInputPasswordToggle slot="end" />
+            <IonInputPasswordToggle slot="end" color="medium" />
           </IonInput>
           <IonButton expand="block" className="auth-submit" onClick={() => void submit()}>
             {caption}

@@ -37,7 +37,7 @@ export function ChangePasswordScreen() {
     <>
       <GameHeader name="Change Password" />
       <div className="account-banner">
-        <img src="/assets/images/reset-password.png" alt="" width={150} height={150} />
+        <img src="/assets/images/reset-password.png" alt="" width={300} height={120} />
       </div>
       <IonContent>
         <div className="account-form">
@@ -58,7 +58,7 @@ export function ChangePasswordScreen() {
                 }
                 onKeyDown={hideKeyboardOnEnter}
               >
-                <IonInputPasswordToggle slot="end" />
+                <IonInputPasswordToggle slot="end" color="medium" />
               </IonInput>
             ))}
             <IonButton expand="block" className="account-submit" onClick={submit}>
