@@ -1,0 +1,291 @@
+import { galiRecord, marketRecord } from './api/lists.ts';
+import { advance, clockOffset, now, resetClock, setNow } from './clock.ts';
+import { parsePoints, toPoints } from './money.ts';
+import { checkValue, DEFINITIONS, InvalidValue, readGroup } from './operatorValues.ts';
+import { hashPassword } from './passwords.ts';
+import { ResultError } from './settle.ts';
+import { profile, type Services } from './services.ts';
+import { normaliseTime } from './times.ts';
+
+// Operator commands, shared by the command line and the /admin HTTP routes. Every field an
+// operator may change is named here; anything else is refused before it reaches SQL.
+
+export class AdminError extends Error {}
+
+export type Args = Record<string, unknown>;
+
+interface Command {
+  help: string;
+  testOnly?: boolean;
+  run(services: Services, args: Args): unknown;
+}
+
+const str = (args: Args, name: string): string => {
+  const value = args[name];
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  if (typeof value === 'number') return String(value);
+  throw new AdminError(`Give ${name}.`);
+};
+
+const id = (args: Args): number => {
+  const text = str(args, 'id');
+  if (!/^\d+$/.test(text)) throw new AdminError(`id must be a number, not "${text}".`);
+  return Number(text);
+};
+
+const fields = (args: Args): Args => {
+  const value = args.fields;
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || Object.keys(value).length === 0) {
+    throw new AdminError('Give at least one field to change.');
+  }
+  return value as Args;
+};
+
+const switchValue = (name: string, value: unknown): number => {
+  const text = String(value).trim();
+  if (text !== '0' && text !== '1') throw new AdminError(`${name} must be 0 or 1.`);
+  return Number(text);
+};
+
+const timeValue = (name: string, value: unknown): string => {
+  const time = normaliseTime(value);
+  if (!time) throw new AdminError(`${name} must be a time of day such as 09:30 or 14:30.`);
+  return time;
+};
+
+const nameValue = (name: string, value: unknown): string => {
+  if (typeof value !== 'string' || value.trim().length < 2) throw new AdminError(`${name} must be a name.`);
+  return value.trim();
+};
+
+function userByMobile(services: Services, args: Args) {
+  const mobile = str(args, 'mobile');
+  const user = services.q.userByMobile.get(mobile);
+  if (!user) throw new AdminError(`No user has the mobile number ${mobile}.`);
+  return user;
+}
+
+export const COMMANDS: Record<string, Command> = {
+  'set-setting': {
+    help: 'set-setting <key> <value>   change one operator value (settings, contacts, merchant, rates)',
+    run(services, args) {
+      const key = str(args, 'key');
+      try {
+        const value = checkValue(key, args.value);
+        services.q.setOperatorValue.run(DEFINITIONS[key]!.group, key, value);
+        return { [key]: readGroup(services.q, DEFINITIONS[key]!.group)[key] };
+      } catch (error) {
+        if (error instanceof InvalidValue) throw new AdminError(error.message);
+        throw error;
+      }
+    },
+  },
+  'show-settings': {
+    help: 'show-settings   print every operator value',
+    run: ({ q }) => ({
+      settings: readGroup(q, 'settings'),
+      contact: readGroup(q, 'contact'),
+      merchant: readGroup(q, 'merchant'),
+      rates: readGroup(q, 'rates'),
+      galiRates: readGroup(q, 'galiRates'),
+    }),
+  },
+  'list-users': {
+    help: 'list-users   print every user',
+    run: ({ q }) => q.listUsers.all().map(profile),
+  },
+  'add-user': {
+    help: 'add-user <mobile> <name> <password> [balance]   create a user',
+    async run(services, args) {
+      const mobile = str(args, 'mobile');
+      if (!/^\d{10}$/.test(mobile)) throw new AdminError('mobile must be 10 digits.');
+      if (services.q.userByMobile.get(mobile)) throw new AdminError(`${mobile} is already registered.`);
+      const password = str(args, 'password');
+      if (password.length < 4) throw new AdminError('password must be at least 4 characters.');
+      const user = await services.createUser(mobile, nameValue('name', args.name), password);
+      if (args.balance !== undefined) {
+        const balance = parsePoints(args.balance);
+        if (balance === undefined) throw new AdminError('balance must be a number of points.');
+        services.ledger.setBalance(user.id, balance, 'Opening balance', now());
+      }
+      return profile(services.q.userById.get(user.id)!);
+    },
+  },
+  'set-user': {
+    help: 'set-user <mobile> <field> <value> ...   fields: username, balance, betting_status, transfer_status, password',
+    async run(services, args) {
+      const user = userByMobile(services, args);
+      const changes = fields(args);
+      const { q } = services;
+      // Check every field before changing any.
+      const plan: (() => void)[] = [];
+      for (const [name, value] of Object.entries(changes)) {
+        switch (name) {
+          case 'username': {
+            const username = nameValue(name, value);
+            plan.push(() => q.setUserColumn.username.run(username, user.id));
+            break;
+          }
+          case 'betting_status':
+          case 'transfer_status': {
+            const flag = switchValue(name, value);
+            plan.push(() => q.setUserColumn[name].run(flag, user.id));
+            break;
+          }
+          case 'balance': {
+            const balance = parsePoints(value);
+            if (balance === undefined) throw new AdminError('balance must be a number of points, such as 500 or 10.5.');
+            plan.push(() => services.ledger.setBalance(user.id, balance, 'Balance adjusted by the operator', now()));
+            break;
+          }
+          case 'password': {
+            if (typeof value !== 'string' || value.length < 4) throw new AdminError('password must be at least 4 characters.');
+            const hash = await hashPassword(value);
+            plan.push(() => q.setPassword.run(hash, user.id));
+            break;
+          }
+          default:
+            throw new AdminError(`Unknown user field "${name}".`);
+        }
+      }
+      services.db.transaction(() => plan.forEach((step) => step()))();
+      return profile(q.userById.get(user.id)!);
+    },
+  },
+  'list-markets': {
+    help: 'list-markets   print the main and Gali Desawar markets',
+    run: ({ q }) => ({ markets: q.markets.all().map(marketRecord), gali: q.galiMarkets.all().map(galiRecord) }),
+  },
+  'set-market': {
+    help: 'set-market <id> <field> <value> ...   fields: gameName, openTime, closeTime, bettingStatus',
+    run(services, args) {
+      const marketId = id(args);
+      const { q } = services;
+      if (!q.market.get(marketId)) throw new AdminError(`There is no market ${marketId}.`);
+      const plan: (() => void)[] = [];
+      for (const [name, value] of Object.entries(fields(args))) {
+        switch (name) {
+          case 'gameName': {
+            const text = nameValue(name, value);
+            plan.push(() => q.setMarketColumn.name.run(text, marketId));
+            break;
+          }
+          case 'openTime':
+          case 'closeTime': {
+            const time = timeValue(name, value);
+            plan.push(() => q.setMarketColumn[name === 'openTime' ? 'open_time' : 'close_time'].run(time, marketId));
+            break;
+          }
+          case 'bettingStatus': {
+            const flag = switchValue(name, value);
+            plan.push(() => q.setMarketColumn.betting_status.run(flag, marketId));
+            break;
+          }
+          default:
+            throw new AdminError(`Unknown market field "${name}".`);
+        }
+      }
+      services.db.transaction(() => plan.forEach((step) => step()))();
+      return marketRecord(q.market.get(marketId)!);
+    },
+  },
+  'set-gali-market': {
+    help: 'set-gali-market <id> <field> <value> ...   fields: game_name, open_time',
+    run(services, args) {
+      const marketId = id(args);
+      const { q } = services;
+      if (!q.galiMarket.get(marketId)) throw new AdminError(`There is no Gali Desawar market ${marketId}.`);
+      const plan: (() => void)[] = [];
+      for (const [name, value] of Object.entries(fields(args))) {
+        if (name === 'game_name') {
+          const text = nameValue(name, value);
+          plan.push(() => q.setGaliColumn.name.run(text, marketId));
+        } else if (name === 'open_time') {
+          const time = timeValue(name, value);
+          plan.push(() => q.setGaliColumn.open_time.run(time, marketId));
+        } else {
+          throw new AdminError(`Unknown Gali Desawar market field "${name}".`);
+        }
+      }
+      services.db.transaction(() => plan.forEach((step) => step()))();
+      return galiRecord(q.galiMarket.get(marketId)!);
+    },
+  },
+  'declare-result': {
+    help: 'declare-result <id> <open|close> <pana>   declare a main market result and pay its winners',
+    run(services, args) {
+      const session = str(args, 'session');
+      if (session !== 'open' && session !== 'close') throw new AdminError('session must be open or close.');
+      try {
+        return services.settler.declareMain(id(args), session, str(args, 'pana'), now());
+      } catch (error) {
+        if (error instanceof ResultError) throw new AdminError(error.message);
+        throw error;
+      }
+    },
+  },
+  'declare-gali-result': {
+    help: 'declare-gali-result <id> <jodi>   declare a Gali Desawar result and pay its winners',
+    run(services, args) {
+      try {
+        return services.settler.declareGali(id(args), str(args, 'result'), now());
+      } catch (error) {
+        if (error instanceof ResultError) throw new AdminError(error.message);
+        throw error;
+      }
+    },
+  },
+  wallet: {
+    help: 'wallet <mobile>   print a user\'s wallet movements',
+    run(services, args) {
+      const user = userByMobile(services, args);
+      return services.q.walletOf.all(user.id).map((row) => ({
+        amount: toPoints(row.amount),
+        balance: toPoints(row.balance_after),
+        kind: row.kind,
+        note: row.note,
+        date: new Date(row.created_at).toISOString(),
+      }));
+    },
+  },
+
+  clock: {
+    help: 'clock {set?: date, advance?: ms, real?: true}   move the server clock (test mode)',
+    testOnly: true,
+    run(_services, args) {
+      if (args.real === true) resetClock();
+      if (args.set !== undefined) {
+        const instant = typeof args.set === 'number' ? args.set : Date.parse(String(args.set));
+        if (!Number.isFinite(instant)) throw new AdminError(`set must be a date, not "${String(args.set)}".`);
+        setNow(instant);
+      }
+      if (args.advance !== undefined) {
+        const ms = Number(args.advance);
+        if (!Number.isFinite(ms)) throw new AdminError('advance must be a number of milliseconds.');
+        advance(ms);
+      }
+      return { now: new Date(now()).toISOString(), offset: clockOffset() };
+    },
+  },
+  reset: {
+    help: 'reset   empty the database and seed it again at the server clock (test mode)',
+    testOnly: true,
+    async run(services) {
+      await services.reseed();
+      return { now: new Date(now()).toISOString() };
+    },
+  },
+  'issue-token': {
+    help: 'issue-token {mobile}   a signed-in token for a user (test mode)',
+    testOnly: true,
+    run(services, args) {
+      return { token: services.issueToken(userByMobile(services, args).id) };
+    },
+  },
+};
+
+export async function runCommand(services: Services, name: string, args: Args, testMode: boolean): Promise<unknown> {
+  const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  if (!command || (command.testOnly && !testMode)) throw new AdminError(`Unknown command "${name}".`);
+  return command.run(services, args);
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { BID_ENDPOINTS } from '../bets.ts';
+import { now } from '../clock.ts';
+import type { BidRow } from '../db/index.ts';
+import { toPoints } from '../money.ts';
+import type { Services } from '../services.ts';
+import { localDayRange } from '../times.ts';
+import { body, ok, refuse, requireUser, userOf } from './common.ts';
+
+export function betRoutes(app: FastifyInstance, services: Services): void {
+  const signedIn = { preHandler: requireUser(services) };
+  for (const endpoint of BID_ENDPOINTS) {
+    app.post(`/api/${endpoint}`, signedIn, async (request) => services.bets.place(userOf(request), endpoint, request.body, now()));
+  }
+
+  const { q } = services;
+  const text = (value: string | null) => value ?? '';
+  const mainEntry = (bid: BidRow, points: number, at: number) => ({
+    game_name: bid.market_name,
+    game_type: bid.game_type,
+    session: text(bid.session),
+    open_digit: text(bid.open_digit),
+    close_digit: text(bid.close_digit),
+    open_pana: text(bid.open_pana),
+    close_pana: text(bid.close_pana),
+    points: toPoints(points),
+    date: new Date(at).toISOString(),
+    status: bid.status,
+  });
+  const galiEntry = (bid: BidRow, points: number, at: number) => ({
+    game_name: bid.market_name,
+    game_type: bid.game_type,
+    digit: text(bid.digit),
+    points: toPoints(points),
+    date: new Date(at).toISOString(),
+    status: bid.status,
+  });
+
+  const histories = [
+    { endpoint: 'bid-history', family: 'main', wins: false },
+    { endpoint: 'win-history', family: 'main', wins: true },
+    { endpoint: 'gali-bid-history', family: 'gali', wins: false },
+    { endpoint: 'gali-win-history', family: 'gali', wins: true },
+  ] as const;
+  for (const { endpoint, family, wins } of histories) {
+    app.post(`/api/${endpoint}`, signedIn, async (request) => {
+      const b = body(request);
+      const from = localDayRange(b.fromDate);
+      const to = localDayRange(b.toDate);
+      if (!from || !to) return refuse('Select a valid date range.');
+      const user = userOf(request);
+      const rows = (wins ? q.winsSettled : q.bidsPlaced).all(user.id, family, from[0], to[1]);
+      const entry = family === 'main' ? mainEntry : galiEntry;
+      return ok(
+        rows.length ? `${rows.length} ${rows.length === 1 ? 'record' : 'records'} found.` : 'No records found.',
+        rows.map((bid) => (wins ? entry(bid, bid.win_points, bid.settled_at!) : entry(bid, bid.points, bid.placed_at))),
+      );
+    });
+  }
+}

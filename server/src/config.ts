@@ -1,0 +1,106 @@
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_DEMO_PASSWORD } from './demo.ts';
+
+// Settings come from the environment; every one has a documented default except ADMIN_KEY,
+// whose absence switches the admin HTTP routes off.
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Config {
+  host: string;
+  port: number;
+  /** SQLite file, or ":memory:" (tests). */
+  database: string;
+  adminKey: string | undefined;
+  demoPassword: string;
+  testMode: boolean;
+  appDist: string;
+  /** Where the update package is kept (and generated when missing). */
+  downloadsDir: string;
+  corsOrigins: string[];
+  /** Absolute origin used for links in answers; otherwise taken from the request. */
+  publicUrl: string | undefined;
+  /** Request log level: fatal, error, warn, info, debug or silent. */
+  logLevel: string;
+}
+
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+function port(env: Env): number {
+  const raw = text(env, 'PORT');
+  if (raw === undefined) return 8100;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || value > 65535) {
+    throw new ConfigError(`PORT must be a whole number from 0 to 65535, not "${raw}"`);
+  }
+  return value;
+}
+
+function publicUrl(env: Env): string | undefined {
+  const raw = text(env, 'PUBLIC_URL');
+  if (raw === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL must be an absolute http(s) address, not "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`PUBLIC_URL must be an absolute http(s) address, not "${raw}"`);
+  }
+  return url.origin;
+}
+
+function demoPassword(env: Env): string {
+  const value = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  if (value.length < 4) throw new ConfigError('DEMO_PASSWORD must be at least 4 characters');
+  return value;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: Env): string {
+  const value = text(env, 'LOG_LEVEL') ?? 'warn';
+  if (!LOG_LEVELS.includes(value)) throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
+  return value;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const database = text(env, 'DATABASE') ?? path.join(REPO_ROOT, 'data', 'vantor.sqlite');
+  const resolvedDatabase = database === ':memory:' ? database : path.resolve(database);
+  const downloadsDir =
+    text(env, 'DOWNLOADS_DIR') ??
+    (resolvedDatabase === ':memory:'
+      ? path.join(os.tmpdir(), 'vantor-matka-downloads')
+      : path.join(path.dirname(resolvedDatabase), 'downloads'));
+  const cors = text(env, 'CORS_ORIGINS');
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: port(env),
+    database: resolvedDatabase,
+    adminKey: text(env, 'ADMIN_KEY'),
+    demoPassword: demoPassword(env),
+    testMode: env.TEST_MODE === '1',
+    appDist: path.resolve(text(env, 'APP_DIST') ?? path.join(REPO_ROOT, 'app', 'dist')),
+    downloadsDir: path.resolve(downloadsDir),
+    corsOrigins: cors
+      ? cors
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
+      : DEFAULT_CORS_ORIGINS,
+    publicUrl: publicUrl(env),
+    logLevel: logLevel(env),
+  };
+}

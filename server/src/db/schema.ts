@@ -1,0 +1,136 @@
+import type Database from 'better-sqlite3';
+
+// Schema changes, applied in order. Each entry runs once; PRAGMA user_version records how
+// many have run. Amounts are kept in paise (hundredths of a point) so fractional bids such
+// as 10.5 are stored exactly.
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    betting_status INTEGER NOT NULL DEFAULT 1,
+    transfer_status INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked_at INTEGER
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+
+  CREATE TABLE login_failures (
+    mobile TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_failed_at INTEGER NOT NULL,
+    locked_until INTEGER
+  );
+
+  CREATE TABLE payout_accounts (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    ac_holder_name TEXT NOT NULL DEFAULT '',
+    ac_number TEXT NOT NULL DEFAULT '',
+    ifsc_code TEXT NOT NULL DEFAULT '',
+    bank_name TEXT NOT NULL DEFAULT '',
+    phonepe TEXT NOT NULL DEFAULT '',
+    paytm TEXT NOT NULL DEFAULT '',
+    googlepay TEXT NOT NULL DEFAULT ''
+  );
+
+  -- Operator values by group: settings, contact, merchant, rates, galiRates.
+  CREATE TABLE operator_values (
+    grp TEXT NOT NULL,
+    key TEXT NOT NULL,
+    value TEXT NOT NULL,
+    PRIMARY KEY (grp, key)
+  );
+
+  CREATE TABLE markets (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    open_time TEXT NOT NULL,
+    close_time TEXT NOT NULL,
+    betting_status INTEGER NOT NULL DEFAULT 1,
+    open_pana TEXT,
+    close_pana TEXT,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE gali_markets (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    open_time TEXT NOT NULL,
+    result TEXT,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE sliders (id INTEGER PRIMARY KEY, img TEXT NOT NULL);
+  CREATE TABLE videos (id INTEGER PRIMARY KEY, content TEXT NOT NULL, video_link TEXT NOT NULL);
+  CREATE TABLE notices (id INTEGER PRIMARY KEY, notice_title TEXT NOT NULL, notice_msg TEXT NOT NULL);
+
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    family TEXT NOT NULL CHECK (family IN ('main', 'gali')),
+    market_id INTEGER NOT NULL,
+    market_name TEXT NOT NULL,
+    game_type TEXT NOT NULL,
+    session TEXT,
+    open_digit TEXT,
+    close_digit TEXT,
+    open_pana TEXT,
+    close_pana TEXT,
+    digit TEXT,
+    points INTEGER NOT NULL CHECK (points > 0),
+    placed_at INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'won', 'lost')),
+    win_points INTEGER NOT NULL DEFAULT 0,
+    settled_at INTEGER
+  );
+  CREATE INDEX bids_user_placed ON bids(user_id, family, placed_at);
+  CREATE INDEX bids_market_pending ON bids(family, market_id, status);
+
+  CREATE TABLE wallet_history (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL,
+    balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+    kind TEXT NOT NULL,
+    note TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX wallet_history_user ON wallet_history(user_id, created_at);
+  `,
+];
+
+/** The tables that hold data, children first, for wiping the database in tests. */
+export const DATA_TABLES = [
+  'wallet_history',
+  'bids',
+  'tokens',
+  'login_failures',
+  'payout_accounts',
+  'users',
+  'operator_values',
+  'markets',
+  'gali_markets',
+  'sliders',
+  'videos',
+  'notices',
+] as const;
+
+export function migrate(db: Database.Database): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  for (let version = applied; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]!);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

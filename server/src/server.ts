@@ -1,0 +1,82 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { adminRoutes } from './api/admin.ts';
+import { authRoutes } from './api/auth.ts';
+import { betRoutes } from './api/bets.ts';
+import { refuse } from './api/common.ts';
+import { listRoutes } from './api/lists.ts';
+import { profileRoutes } from './api/profile.ts';
+import type { Config } from './config.ts';
+import { createServices, type Services } from './services.ts';
+import { staticRoutes } from './static.ts';
+
+export interface RunningServer {
+  /** http://host:port */
+  url: string;
+  app: FastifyInstance;
+  services: Services;
+  close(): Promise<void>;
+}
+
+/** The HTTP application over a database, ready for inject() or listen(). */
+export async function buildServer(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
+  const services = await createServices(config);
+  const app = Fastify({ logger: { level: config.logLevel }, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('user', null);
+  app.decorateRequest('bearer', null);
+
+  // The app sends "Content-Type: application/json" on every request, also on POSTs without a
+  // body; an empty body reads as an empty object.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(refuse(error.message || 'Invalid request.'));
+    request.log.error(error);
+    return reply.code(500).send(refuse('Something went wrong. Please try again.'));
+  });
+
+  // The phone app runs from the Capacitor origins and sends its token in a header; answers
+  // to those origins may be read with credentials.
+  const origins = new Set(config.corsOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !origins.has(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Access-Control-Allow-Credentials', 'true');
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header('Access-Control-Max-Age', '600');
+      return reply.code(204).send();
+    }
+  });
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  authRoutes(app, services);
+  profileRoutes(app, services);
+  listRoutes(app, services);
+  betRoutes(app, services);
+  if (config.adminKey) adminRoutes(app, services, config.adminKey);
+  await staticRoutes(app, config);
+  app.addHook('onClose', async () => services.close());
+  return { app, services };
+}
+
+export async function startServer(config: Config): Promise<RunningServer> {
+  const { app, services } = await buildServer(config);
+  const address = await app.listen({ host: config.host, port: config.port });
+  const url = new URL(address);
+  // listen() names the address it bound; a wildcard host is reached through loopback.
+  if (url.hostname === '0.0.0.0' || url.hostname === '[::]') url.hostname = '127.0.0.1';
+  return { url: url.origin, app, services, close: () => app.close() };
+}

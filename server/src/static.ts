@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { DOWNLOAD_PATH } from './api/lists.ts';
+import { refuse } from './api/common.ts';
+import type { Config } from './config.ts';
+import { MEDIA } from './media.ts';
+
+// The built app, the update package and the generated pictures.
+
+export const PACKAGE_MIME = 'application/vnd.android.package-archive';
+const PACKAGE_FILE = path.basename(DOWNLOAD_PATH);
+const PACKAGE_BYTES = 512 * 1024;
+
+/** The package offered for download: the operator's file when present, else a generated one. */
+export function ensurePackage(config: Config): string {
+  const file = path.join(config.downloadsDir, PACKAGE_FILE);
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(config.downloadsDir, { recursive: true });
+    const header = Buffer.from(
+      'Vantor Matka demo update package. The local backend generates this file so the app can show a download with progress; ' +
+        `put a real package at ${PACKAGE_FILE} in the downloads folder to offer it instead.\n`,
+    );
+    const content = Buffer.alloc(PACKAGE_BYTES);
+    header.copy(content);
+    for (let i = header.length; i < PACKAGE_BYTES; i++) content[i] = (i * 31 + 7) & 0xff;
+    const partial = `${file}.${process.pid}.part`;
+    fs.writeFileSync(partial, content);
+    fs.renameSync(partial, file);
+  }
+  return file;
+}
+
+export async function staticRoutes(app: FastifyInstance, config: Config): Promise<void> {
+  const packageFile = ensurePackage(config);
+  app.get(DOWNLOAD_PATH, async (_request, reply) => {
+    const { size } = await fs.promises.stat(packageFile);
+    return reply
+      .type(PACKAGE_MIME)
+      .header('Content-Length', size)
+      .header('Content-Disposition', `attachment; filename="${PACKAGE_FILE}"`)
+      .header('Cache-Control', 'no-cache')
+      .send(fs.createReadStream(packageFile));
+  });
+
+  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
+    const item = MEDIA.get(request.params['*']);
+    if (!item) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type(item.type).header('Cache-Control', 'public, max-age=3600').send(item.body);
+  });
+
+  const index = path.join(config.appDist, 'index.html');
+  const built = fs.existsSync(index);
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: config.appDist,
+      setHeaders(res, file) {
+        // Vite names the bundles by content hash; only index.html must be fetched anew.
+        res.setHeader('Cache-Control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url;
+    if (request.method !== 'GET' || url.startsWith('/api/') || url.startsWith('/admin') || url.startsWith('/media/') || url.startsWith('/downloads/')) {
+      return reply.code(404).send(refuse('Not found.'));
+    }
+    if (!built) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`The app has not been built yet. Run "npm run build" (or "npm start", which builds it first), then reload this page.\nLooked for: ${index}\n`);
+    }
+    // Routes of the single-page app are drawn by index.html.
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+}
