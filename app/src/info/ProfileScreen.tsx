@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { person } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { send } from '../core/actions';
@@ -37,6 +38,9 @@ export function ProfileScreen() {
       <GameHeader name="My Profile" />
       <IonContent>
         <div className="account-form">
+          <div className="account-avatar" aria-hidden="true">
+            <IonIcon icon={person} />
+          </div>
           <div className="account-card card">
             <IonInput
               className="account-field"
@@ -51,7 +55,7 @@ export function ProfileScreen() {
               onKeyDown={hideKeyboardOnEnter}
             />
             <IonInput
-              className="account-field"
+              className="account-field account-field--fixed"
               fill="outline"
               label="Mobile Number"
               labelPlacement="floating"
