@@ -1,7 +1,6 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { showToast } from '../core/toast';
-import { param } from '../lib/routes';
 import { platform } from '../platform';
 import { GameHeader } from '../shell/GameHeader';
 import {
@@ -10,6 +9,7 @@ import {
   MAIN_BET_TYPES,
   type MenuParams,
   betScreenPath,
+  readParam,
 } from './betTypes';
 import './markets.css';
 
@@ -68,10 +68,10 @@ export function GameCategoryScreen() {
       types={MAIN_BET_TYPES}
       lastTile="centred"
       params={{
-        gameId: param(gameId),
-        gameName: param(gameName),
-        openTime: param(openTime),
-        closeTime: param(closeTime),
+        gameId: readParam(gameId),
+        gameName: readParam(gameName),
+        openTime: readParam(openTime),
+        closeTime: readParam(closeTime),
       }}
     />
   );
@@ -83,7 +83,11 @@ export function GaliGameCategoryScreen() {
     <BetMenu
       types={GALI_BET_TYPES}
       lastTile="wide"
-      params={{ gameId: param(gameId), gameName: param(gameName), openTime: param(openTime) }}
+      params={{
+        gameId: readParam(gameId),
+        gameName: readParam(gameName),
+        openTime: readParam(openTime),
+      }}
     />
   );
 }
