@@ -1,13 +1,13 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { discount, showNumber, type DiscountResult } from './numbers';
 import { NumberField } from './NumberField';
 import { ToolHeader } from './ToolHeader';
 import './tools.css';
 
 export function DiscountCalculator() {
-  const [price, setPrice] = useState('');
-  const [percent, setPercent] = useState('');
+  // A ref, not state: Calculate must see a value committed by the very tap that pressed it.
+  const committed = useRef({ price: '', percent: '' });
   const [result, setResult] = useState<DiscountResult | undefined>();
 
   return (
@@ -17,12 +17,15 @@ export function DiscountCalculator() {
         <div className="tool-page">
           <img className="tool-hero" src="/assets/icons/discount-calculator.png" alt="" />
           <section className="card tool-card">
-            <NumberField label="Price" initial="" onCommit={setPrice} />
-            <NumberField label="Discount (%)" initial="" onCommit={setPercent} />
+            <NumberField label="Price" initial="" onCommit={(text) => (committed.current.price = text)} />
+            <NumberField label="Discount (%)" initial="" onCommit={(text) => (committed.current.percent = text)} />
             <IonButton
               expand="block"
               className="tool-action"
-              onClick={() => setResult(discount(price, percent))}
+              onClick={() => {
+                const { price, percent } = committed.current;
+                setResult(discount(price, percent));
+              }}
             >
               Calculate
             </IonButton>

@@ -1,14 +1,14 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { fuelCost, showNumber } from './numbers';
 import { NumberField } from './NumberField';
 import { ToolHeader } from './ToolHeader';
 import './tools.css';
 
 export function FuelCost() {
-  const [distance, setDistance] = useState('0');
-  const [mileage, setMileage] = useState('0');
-  const [price, setPrice] = useState('0');
+  // Committed texts live in a ref: a tap on Calculate commits the focused field in the same
+  // gesture, before React has rendered again, and the click must still see that value.
+  const committed = useRef({ distance: '0', mileage: '0', price: '0' });
   const [result, setResult] = useState({ litres: 0, cost: 0 });
 
   return (
@@ -16,15 +16,18 @@ export function FuelCost() {
       <ToolHeader title="Fuel Cost" />
       <IonContent>
         <div className="tool-page">
-          <img className="tool-picture" src="/assets/images/fuel-meter.png" alt="fuel meter" />
+          <img className="tool-picture" src="/assets/icons/fuel-meter.png" alt="fuel meter" />
           <section className="card tool-card">
-            <NumberField label="Trip Distance (km)" initial="0" onCommit={setDistance} />
-            <NumberField label="Mileage (km/L)" initial="0" onCommit={setMileage} />
-            <NumberField label="Fuel Price (per Litre)" initial="0" onCommit={setPrice} />
+            <NumberField label="Trip Distance (km)" initial="0" onCommit={(text) => (committed.current.distance = text)} />
+            <NumberField label="Mileage (km/L)" initial="0" onCommit={(text) => (committed.current.mileage = text)} />
+            <NumberField label="Fuel Price (per Litre)" initial="0" onCommit={(text) => (committed.current.price = text)} />
             <IonButton
               expand="block"
               className="tool-action"
-              onClick={() => setResult(fuelCost(distance, mileage, price))}
+              onClick={() => {
+                const { distance, mileage, price } = committed.current;
+                setResult(fuelCost(distance, mileage, price));
+              }}
             >
               Calculate
             </IonButton>

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { DEMO_BETTOR, expect, test } from './fixtures';
+
+// The update offer on the home screen: when it opens, the download's progress and its failure.
+
+const prompt = (page: Page) => page.getByRole('dialog', { name: 'App update' });
+
+/**
+ * Serves the package through a stream the test releases by hand: 500 of 1000 bytes at once,
+ * the rest on `window.finishDownload()`.
+ */
+async function holdDownloadHalfway(page: Page) {
+  await page.evaluate(() => {
+    const realFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.includes('.apk')) return realFetch(input, init);
+      let finish = () => {};
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array(500));
+          finish = () => {
+            controller.enqueue(new Uint8Array(500));
+            controller.close();
+          };
+        },
+      });
+      (window as unknown as { finishDownload: () => void }).finishDownload = () => finish();
+      return new Response(body, {
+        headers: { 'Content-Length': '1000', 'Content-Type': 'application/octet-stream' },
+      });
+    };
+  });
+}
+
+test('no offer while the announced version is the installed one, also after a refresh', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await app.signIn(DEMO_BETTOR.mobile);
+  await expect(page).toHaveURL(/\/home$/);
+  await refreshHome(page);
+  await expect(prompt(page)).toHaveCount(0);
+});
+
+test('a different version opens the offer, which opens again after pull-to-refresh', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.setSetting('appVersion', '9.9.9');
+  await app.signIn(DEMO_BETTOR.mobile);
+  await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
+  await expect(prompt(page).getByText('New version of Vantor Matka app is available.')).toBeVisible();
+  await expect(prompt(page).getByText('Please update your app now.')).toBeVisible();
+  await expect(prompt(page).getByRole('progressbar')).toHaveCount(0);
+
+  await prompt(page).getByRole('button', { name: 'Close' }).click();
+  await expect(prompt(page)).toHaveCount(0);
+  await refreshHome(page);
+  await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
+});
+
+test('an older announced version is offered too', async ({ page, app, backend }) => {
+  await backend.setSetting('appVersion', '0.0.1');
+  await app.signIn(DEMO_BETTOR.mobile);
+  await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
+});
+
+test('the bar shows half way and goes when the package is handed over', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.setSetting('appVersion', '9.9.9');
+  await app.signIn(DEMO_BETTOR.mobile);
+  await holdDownloadHalfway(page);
+  await prompt(page).getByRole('button', { name: 'Update' }).click();
+  const bar = prompt(page).getByRole('progressbar');
+  await expect(bar).toHaveAttribute('aria-valuenow', '0.5');
+
+  const saved = page.waitForEvent('download');
+  await page.evaluate(() => (window as unknown as { finishDownload: () => void }).finishDownload());
+  expect((await saved).suggestedFilename()).toBe('update.apk');
+  await expect(bar).toHaveCount(0);
+});
+
+test('the demo package downloads from the local backend and is saved as update.apk', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.setSetting('appVersion', '9.9.9');
+  await app.signIn(DEMO_BETTOR.mobile);
+  const saved = page.waitForEvent('download');
+  await prompt(page).getByRole('button', { name: 'Update' }).click();
+  const download = await saved;
+  expect(download.suggestedFilename()).toBe('update.apk');
+  await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
+});
+
+test('a failing download is reported in an alert and can be tried again', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.setSetting('appVersion', '9.9.9');
+  await page.route('**/*.apk', (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await app.signIn(DEMO_BETTOR.mobile);
+  await prompt(page).getByRole('button', { name: 'Update' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByText('Update failed: Download failed with HTTP status 404')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await page.route('**/*.apk', (route) => route.abort('connectionrefused'));
+  await prompt(page).getByRole('button', { name: 'Update' }).click();
+  await expect(alert.getByText('Update failed: Failed to fetch')).toBeVisible();
+});
+
+/** Pulls the home screen's content down far enough to refresh it. */
+async function refreshHome(page: Page) {
+  const settingsAnswered = page.waitForResponse((r) => r.url().includes('/api/get-settings'));
+  const box = (await page.locator('ion-content').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 20 });
+  await page.mouse.up();
+  await settingsAnswered;
+}
