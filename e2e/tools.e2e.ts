@@ -81,7 +81,11 @@ test.describe('age calculator', () => {
 });
 
 test.describe('fuel cost', () => {
-  test('shows 0 at first, then litres and cost with every digit', async ({ page, app, backend }) => {
+  test('shows 0 at first, then litres and cost with every digit', async ({
+    page,
+    app,
+    backend,
+  }) => {
     await openTool({ app, backend }, '/fuel-cost');
     await expect(page.getByRole('heading', { name: 'Fuel Cost' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'fuel meter' })).toBeVisible();
@@ -215,7 +219,9 @@ test.describe('password generator', () => {
     });
     await page.getByRole('button', { name: 'Copy Password' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { refusedWrites: number }).refusedWrites))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { refusedWrites: number }).refusedWrites),
+      )
       .toBe(1);
     // Let the refusal settle and React paint whatever it would show.
     await page.evaluate(

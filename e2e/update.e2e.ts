@@ -36,11 +36,11 @@ async function holdDownloadHalfway(page: Page) {
 test('no offer while the announced version is the installed one, also after a refresh', async ({
   page,
   app,
-  backend,
 }) => {
   await app.signIn(DEMO_BETTOR.mobile);
   await expect(page).toHaveURL(/\/home$/);
   await refreshHome(page);
+  await settle(page);
   await expect(prompt(page)).toHaveCount(0);
 });
 
@@ -52,7 +52,9 @@ test('a different version opens the offer, which opens again after pull-to-refre
   await backend.setSetting('appVersion', '9.9.9');
   await app.signIn(DEMO_BETTOR.mobile);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
-  await expect(prompt(page).getByText('New version of Vantor Matka app is available.')).toBeVisible();
+  await expect(
+    prompt(page).getByText('New version of Vantor Matka app is available.'),
+  ).toBeVisible();
   await expect(prompt(page).getByText('Please update your app now.')).toBeVisible();
   await expect(prompt(page).getByRole('progressbar')).toHaveCount(0);
 
@@ -110,7 +112,9 @@ test('a failing download is reported in an alert and can be tried again', async 
   await app.signIn(DEMO_BETTOR.mobile);
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText('Update failed: Download failed with HTTP status 404')).toBeVisible();
+  await expect(
+    alert.getByText('Update failed: Download failed with HTTP status 404'),
+  ).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
 
   await page.route('**/*.apk', (route) => route.abort('connectionrefused'));
@@ -128,4 +132,11 @@ async function refreshHome(page: Page) {
   await page.mouse.move(x, box.y + 320, { steps: 20 });
   await page.mouse.up();
   await settingsAnswered;
+}
+
+/** Lets the version test that follows a settings answer run and draw. */
+async function settle(page: Page) {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }

@@ -63,7 +63,12 @@ export function UpdatePrompt() {
       <p className="update-prompt__text">New version of {info?.name ?? ''} app is available.</p>
       <p className="update-prompt__text">Please update your app now.</p>
       {progressVisible(progress) && (
-        <IonProgressBar className="update-prompt__progress" value={progress} aria-label="Download progress" />
+        <IonProgressBar
+          color="secondary"
+          className="update-prompt__progress"
+          value={progress}
+          aria-label="Download progress"
+        />
       )}
       <IonButton expand="block" className="update-prompt__button" onClick={() => void update()}>
         Update

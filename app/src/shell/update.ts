@@ -5,7 +5,10 @@ export const UPDATE_FILE_NAME = 'update.apk';
 export const UPDATE_MIME_TYPE = 'application/vnd.android.package-archive';
 
 /** Whether the announced version differs from the installed one; anything but the same text differs. */
-export function updateOffered(settings: AppSettings | null | undefined, installedVersion: string): boolean {
+export function updateOffered(
+  settings: AppSettings | null | undefined,
+  installedVersion: string,
+): boolean {
   if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) return false;
   return settings.appVersion !== installedVersion;
 }

@@ -17,8 +17,16 @@ export function DiscountCalculator() {
         <div className="tool-page">
           <img className="tool-hero" src="/assets/icons/discount-calculator.png" alt="" />
           <section className="card tool-card">
-            <NumberField label="Price" initial="" onCommit={(text) => (committed.current.price = text)} />
-            <NumberField label="Discount (%)" initial="" onCommit={(text) => (committed.current.percent = text)} />
+            <NumberField
+              label="Price"
+              initial=""
+              onCommit={(text) => (committed.current.price = text)}
+            />
+            <NumberField
+              label="Discount (%)"
+              initial=""
+              onCommit={(text) => (committed.current.percent = text)}
+            />
             <IonButton
               expand="block"
               className="tool-action"
@@ -36,7 +44,9 @@ export function DiscountCalculator() {
             </p>
             <p className="tool-results__line tabular">
               Price After Discount:{' '}
-              <strong className="tool-results__amount">₹{result ? showNumber(result.after) : ''}</strong>
+              <strong className="tool-results__amount">
+                ₹{result ? showNumber(result.after) : ''}
+              </strong>
             </p>
           </section>
         </div>

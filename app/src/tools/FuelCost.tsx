@@ -18,9 +18,21 @@ export function FuelCost() {
         <div className="tool-page">
           <img className="tool-picture" src="/assets/icons/fuel-meter.png" alt="fuel meter" />
           <section className="card tool-card">
-            <NumberField label="Trip Distance (km)" initial="0" onCommit={(text) => (committed.current.distance = text)} />
-            <NumberField label="Mileage (km/L)" initial="0" onCommit={(text) => (committed.current.mileage = text)} />
-            <NumberField label="Fuel Price (per Litre)" initial="0" onCommit={(text) => (committed.current.price = text)} />
+            <NumberField
+              label="Trip Distance (km)"
+              initial="0"
+              onCommit={(text) => (committed.current.distance = text)}
+            />
+            <NumberField
+              label="Mileage (km/L)"
+              initial="0"
+              onCommit={(text) => (committed.current.mileage = text)}
+            />
+            <NumberField
+              label="Fuel Price (per Litre)"
+              initial="0"
+              onCommit={(text) => (committed.current.price = text)}
+            />
             <IonButton
               expand="block"
               className="tool-action"
@@ -37,7 +49,8 @@ export function FuelCost() {
               Fuel Needed: <strong>{showNumber(result.litres)}</strong> Litres
             </p>
             <p className="tool-results__line tabular">
-              Total Cost: <strong className="tool-results__amount">₹{showNumber(result.cost)}</strong>
+              Total Cost:{' '}
+              <strong className="tool-results__amount">₹{showNumber(result.cost)}</strong>
             </p>
           </section>
         </div>

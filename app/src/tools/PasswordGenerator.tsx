@@ -87,7 +87,9 @@ export function PasswordGenerator() {
               <p className="tool-results__label">Your Password:</p>
               <p
                 className={
-                  result.kind === 'password' ? 'tool-password' : 'tool-password tool-password--message'
+                  result.kind === 'password'
+                    ? 'tool-password'
+                    : 'tool-password tool-password--message'
                 }
               >
                 {result.text}

@@ -13,7 +13,12 @@ export function readDay(text: string): Day | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!match) return undefined;
   const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
-  if (day.month < 1 || day.month > 12 || day.day < 1 || day.day > daysInMonth(day.year, day.month)) {
+  if (
+    day.month < 1 ||
+    day.month > 12 ||
+    day.day < 1 ||
+    day.day > daysInMonth(day.year, day.month)
+  ) {
     return undefined;
   }
   return day;
