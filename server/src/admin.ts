@@ -1,5 +1,5 @@
 import { galiRecord, marketRecord } from './api/lists.ts';
-import { advance, clockOffset, now, resetClock, setNow } from './clock.ts';
+import { advance, clockOffset, clockPaused, now, resetClock, setNow } from './clock.ts';
 import { parsePoints, toPoints } from './money.ts';
 import { checkValue, DEFINITIONS, InvalidValue, readGroup } from './operatorValues.ts';
 import { hashPassword } from './passwords.ts';
@@ -250,21 +250,21 @@ export const COMMANDS: Record<string, Command> = {
   },
 
   clock: {
-    help: 'clock {set?: date, advance?: ms, real?: true}   move the server clock (test mode)',
+    help: 'clock {set?: date, paused?: boolean, advance?: ms, real?: true}   move the server clock (test mode)',
     testOnly: true,
     run(_services, args) {
       if (args.real === true) resetClock();
       if (args.set !== undefined) {
         const instant = typeof args.set === 'number' ? args.set : Date.parse(String(args.set));
         if (!Number.isFinite(instant)) throw new AdminError(`set must be a date, not "${String(args.set)}".`);
-        setNow(instant);
+        setNow(instant, { paused: args.paused === true });
       }
       if (args.advance !== undefined) {
         const ms = Number(args.advance);
         if (!Number.isFinite(ms)) throw new AdminError('advance must be a number of milliseconds.');
         advance(ms);
       }
-      return { now: new Date(now()).toISOString(), offset: clockOffset() };
+      return { now: new Date(now()).toISOString(), offset: clockOffset(), paused: clockPaused() };
     },
   },
   reset: {

@@ -193,11 +193,11 @@ export function createQueries(db: Db) {
     ),
     bidsPlaced: db.prepare<[number, string, number, number], BidRow>(
       `SELECT * FROM bids WHERE user_id = ? AND family = ? AND placed_at >= ? AND placed_at < ?
-       ORDER BY placed_at DESC, id DESC`,
+       ORDER BY placed_at DESC, id ASC`,
     ),
     winsSettled: db.prepare<[number, string, number, number], BidRow>(
       `SELECT * FROM bids WHERE user_id = ? AND family = ? AND status = 'won' AND settled_at >= ? AND settled_at < ?
-       ORDER BY settled_at DESC, id DESC`,
+       ORDER BY settled_at DESC, id ASC`,
     ),
     pendingBids: db.prepare<[string, number, number, number], BidRow>(
       `SELECT * FROM bids WHERE family = ? AND market_id = ? AND status = 'pending' AND placed_at >= ? AND placed_at < ?

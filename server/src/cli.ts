@@ -1,0 +1,66 @@
+import { AdminError, COMMANDS, runCommand, type Args } from './admin.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { createServices } from './services.ts';
+
+// `npm run operator -- <command> ...`: operator commands on the database named by DATABASE,
+// also while the server runs (the database is in WAL mode).
+
+/** How each command's words map to its arguments; "...fields" takes field/value pairs. */
+const POSITIONAL: Record<string, string[]> = {
+  'set-setting': ['key', 'value'],
+  'set-user': ['mobile', '...fields'],
+  'add-user': ['mobile', 'name', 'password', 'balance'],
+  'set-market': ['id', '...fields'],
+  'set-gali-market': ['id', '...fields'],
+  'declare-result': ['id', 'session', 'pana'],
+  'declare-gali-result': ['id', 'result'],
+  wallet: ['mobile'],
+};
+
+function parse(name: string, words: string[]): Args {
+  const args: Args = {};
+  const names = POSITIONAL[name] ?? [];
+  let i = 0;
+  for (const arg of names) {
+    if (arg === '...fields') {
+      const rest = words.slice(i);
+      if (rest.length % 2 !== 0) throw new AdminError('Give fields as pairs: <field> <value> ...');
+      const fields: Args = {};
+      for (let j = 0; j < rest.length; j += 2) fields[rest[j]!] = rest[j + 1];
+      args.fields = fields;
+      return args;
+    }
+    if (i < words.length) args[arg] = words[i++];
+  }
+  if (i < words.length) throw new AdminError(`Too many words for ${name}.`);
+  return args;
+}
+
+function usage(): string {
+  const lines = Object.values(COMMANDS)
+    .filter((command) => !command.testOnly)
+    .map((command) => `  ${command.help}`);
+  return ['Usage: npm run operator -- <command> [arguments]', '', ...lines].join('\n');
+}
+
+const [name, ...words] = process.argv.slice(2);
+if (!name || name === 'help' || name === '--help' || !Object.hasOwn(COMMANDS, name) || COMMANDS[name]!.testOnly) {
+  console.log(usage());
+  process.exit(name && name !== 'help' && name !== '--help' ? 2 : 0);
+}
+
+try {
+  const services = await createServices(loadConfig());
+  try {
+    const result = await runCommand(services, name, parse(name, words), false);
+    console.log(JSON.stringify(result, null, 2));
+  } finally {
+    services.close();
+  }
+} catch (error) {
+  if (error instanceof AdminError || error instanceof ConfigError) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  throw error;
+}
