@@ -35,7 +35,12 @@ const id = (args: Args): number => {
 
 const fields = (args: Args): Args => {
   const value = args.fields;
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || Object.keys(value).length === 0) {
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    Object.keys(value).length === 0
+  ) {
     throw new AdminError('Give at least one field to change.');
   }
   return value as Args;
@@ -54,7 +59,8 @@ const timeValue = (name: string, value: unknown): string => {
 };
 
 const nameValue = (name: string, value: unknown): string => {
-  if (typeof value !== 'string' || value.trim().length < 2) throw new AdminError(`${name} must be a name.`);
+  if (typeof value !== 'string' || value.trim().length < 2)
+    throw new AdminError(`${name} must be a name.`);
   return value.trim();
 };
 
@@ -99,7 +105,8 @@ export const COMMANDS: Record<string, Command> = {
     async run(services, args) {
       const mobile = str(args, 'mobile');
       if (!/^\d{10}$/.test(mobile)) throw new AdminError('mobile must be 10 digits.');
-      if (services.q.userByMobile.get(mobile)) throw new AdminError(`${mobile} is already registered.`);
+      if (services.q.userByMobile.get(mobile))
+        throw new AdminError(`${mobile} is already registered.`);
       const password = str(args, 'password');
       if (password.length < 4) throw new AdminError('password must be at least 4 characters.');
       const user = await services.createUser(mobile, nameValue('name', args.name), password);
@@ -134,12 +141,21 @@ export const COMMANDS: Record<string, Command> = {
           }
           case 'balance': {
             const balance = parsePoints(value);
-            if (balance === undefined) throw new AdminError('balance must be a number of points, such as 500 or 10.5.');
-            plan.push(() => services.ledger.setBalance(user.id, balance, 'Balance adjusted by the operator', now()));
+            if (balance === undefined)
+              throw new AdminError('balance must be a number of points, such as 500 or 10.5.');
+            plan.push(() =>
+              services.ledger.setBalance(
+                user.id,
+                balance,
+                'Balance adjusted by the operator',
+                now(),
+              ),
+            );
             break;
           }
           case 'password': {
-            if (typeof value !== 'string' || value.length < 4) throw new AdminError('password must be at least 4 characters.');
+            if (typeof value !== 'string' || value.length < 4)
+              throw new AdminError('password must be at least 4 characters.');
             const hash = await hashPassword(value);
             plan.push(() => q.setPassword.run(hash, user.id));
             break;
@@ -154,7 +170,10 @@ export const COMMANDS: Record<string, Command> = {
   },
   'list-markets': {
     help: 'list-markets   print the main and Gali Desawar markets',
-    run: ({ q }) => ({ markets: q.markets.all().map(marketRecord), gali: q.galiMarkets.all().map(galiRecord) }),
+    run: ({ q }) => ({
+      markets: q.markets.all().map(marketRecord),
+      gali: q.galiMarkets.all().map(galiRecord),
+    }),
   },
   'set-market': {
     help: 'set-market <id> <field> <value> ...   fields: gameName, openTime, closeTime, bettingStatus',
@@ -173,7 +192,12 @@ export const COMMANDS: Record<string, Command> = {
           case 'openTime':
           case 'closeTime': {
             const time = timeValue(name, value);
-            plan.push(() => q.setMarketColumn[name === 'openTime' ? 'open_time' : 'close_time'].run(time, marketId));
+            plan.push(() =>
+              q.setMarketColumn[name === 'openTime' ? 'open_time' : 'close_time'].run(
+                time,
+                marketId,
+              ),
+            );
             break;
           }
           case 'bettingStatus': {
@@ -194,7 +218,8 @@ export const COMMANDS: Record<string, Command> = {
     run(services, args) {
       const marketId = id(args);
       const { q } = services;
-      if (!q.galiMarket.get(marketId)) throw new AdminError(`There is no Gali Desawar market ${marketId}.`);
+      if (!q.galiMarket.get(marketId))
+        throw new AdminError(`There is no Gali Desawar market ${marketId}.`);
       const plan: (() => void)[] = [];
       for (const [name, value] of Object.entries(fields(args))) {
         if (name === 'game_name') {
@@ -215,7 +240,8 @@ export const COMMANDS: Record<string, Command> = {
     help: 'declare-result <id> <open|close> <pana>   declare a main market result and pay its winners',
     run(services, args) {
       const session = str(args, 'session');
-      if (session !== 'open' && session !== 'close') throw new AdminError('session must be open or close.');
+      if (session !== 'open' && session !== 'close')
+        throw new AdminError('session must be open or close.');
       try {
         return services.settler.declareMain(id(args), session, str(args, 'pana'), now());
       } catch (error) {
@@ -236,7 +262,7 @@ export const COMMANDS: Record<string, Command> = {
     },
   },
   wallet: {
-    help: 'wallet <mobile>   print a user\'s wallet movements',
+    help: "wallet <mobile>   print a user's wallet movements",
     run(services, args) {
       const user = userByMobile(services, args);
       return services.q.walletOf.all(user.id).map((row) => ({
@@ -256,7 +282,8 @@ export const COMMANDS: Record<string, Command> = {
       if (args.real === true) resetClock();
       if (args.set !== undefined) {
         const instant = typeof args.set === 'number' ? args.set : Date.parse(String(args.set));
-        if (!Number.isFinite(instant)) throw new AdminError(`set must be a date, not "${String(args.set)}".`);
+        if (!Number.isFinite(instant))
+          throw new AdminError(`set must be a date, not "${String(args.set)}".`);
         setNow(instant, { paused: args.paused === true });
       }
       if (args.advance !== undefined) {
@@ -284,8 +311,14 @@ export const COMMANDS: Record<string, Command> = {
   },
 };
 
-export async function runCommand(services: Services, name: string, args: Args, testMode: boolean): Promise<unknown> {
+export async function runCommand(
+  services: Services,
+  name: string,
+  args: Args,
+  testMode: boolean,
+): Promise<unknown> {
   const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
-  if (!command || (command.testOnly && !testMode)) throw new AdminError(`Unknown command "${name}".`);
+  if (!command || (command.testOnly && !testMode))
+    throw new AdminError(`Unknown command "${name}".`);
   return command.run(services, args);
 }

@@ -24,7 +24,10 @@ export type BidEndpoint = (typeof BID_ENDPOINTS)[number];
 export const MAX_LINES = 2000;
 
 const sets = Object.fromEntries(
-  Object.entries(numberTables).map(([name, list]) => [name, new Set((list as NumberList).map((entry) => entry.ank))]),
+  Object.entries(numberTables).map(([name, list]) => [
+    name,
+    new Set((list as NumberList).map((entry) => entry.ank)),
+  ]),
 ) as Record<keyof typeof numberTables, Set<string>>;
 
 const PANA_TABLES: Record<string, Set<string>> = {
@@ -59,44 +62,85 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isInteger(value) ? String(value) : undefined;
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isInteger(value)
+      ? String(value)
+      : undefined;
 
-const empty = { session: null, open_digit: null, close_digit: null, open_pana: null, close_pana: null, digit: null };
+const empty = {
+  session: null,
+  open_digit: null,
+  close_digit: null,
+  open_pana: null,
+  close_pana: null,
+  digit: null,
+};
 
 function session(line: Record<string, unknown>, n: number): 'open' | 'close' {
   const value = line.session;
-  if (value !== 'open' && value !== 'close') throw new Refusal(`Bid ${n}: choose the open or close session.`);
+  if (value !== 'open' && value !== 'close')
+    throw new Refusal(`Bid ${n}: choose the open or close session.`);
   return value;
 }
 
 function member(value: unknown, table: Set<string>, what: string, n: number): string {
   const number = text(value);
   if (number === undefined || !table.has(number)) {
-    throw new Refusal(`Bid ${n}: ${number === undefined || number === '' ? 'a number is missing' : `${number} is not a valid ${what}`}.`);
+    throw new Refusal(
+      `Bid ${n}: ${number === undefined || number === '' ? 'a number is missing' : `${number} is not a valid ${what}`}.`,
+    );
   }
   return number;
 }
 
 /** Reads the lines of one endpoint's batch into stored fields. */
-function readLine(endpoint: BidEndpoint, batchType: unknown, line: Record<string, unknown>, n: number): Omit<Line, 'points'> {
+function readLine(
+  endpoint: BidEndpoint,
+  batchType: unknown,
+  line: Record<string, unknown>,
+  n: number,
+): Omit<Line, 'points'> {
   switch (endpoint) {
     case 'single-digit-bid': {
       const s = session(line, n);
       const ank = member(line.ank, sets.singleDigit, 'single digit', n);
-      return { bid: { ...empty, game_type: 'single digit', session: s, [s === 'open' ? 'open_digit' : 'close_digit']: ank }, deadline: s };
+      return {
+        bid: {
+          ...empty,
+          game_type: 'single digit',
+          session: s,
+          [s === 'open' ? 'open_digit' : 'close_digit']: ank,
+        },
+        deadline: s,
+      };
     }
     case 'jodi-digit-bid': {
       const ank = member(line.ank, sets.jodiDigit, 'jodi', n);
-      return { bid: { ...empty, game_type: 'jodi digit', open_digit: ank[0]!, close_digit: ank[1]! }, deadline: 'open' };
+      return {
+        bid: { ...empty, game_type: 'jodi digit', open_digit: ank[0]!, close_digit: ank[1]! },
+        deadline: 'open',
+      };
     }
     case 'pana-digit-bid':
     case 'motor-digit-bid': {
       const type = endpoint === 'pana-digit-bid' ? batchType : line.type;
-      const table = typeof type === 'string' && Object.hasOwn(PANA_TABLES, type) ? PANA_TABLES[type] : undefined;
+      const table =
+        typeof type === 'string' && Object.hasOwn(PANA_TABLES, type)
+          ? PANA_TABLES[type]
+          : undefined;
       if (!table || typeof type !== 'string') throw new Refusal(`Bid ${n}: unknown bid type.`);
       const s = session(line, n);
       const ank = member(line.ank, table, type, n);
-      return { bid: { ...empty, game_type: type, session: s, [s === 'open' ? 'open_pana' : 'close_pana']: ank }, deadline: s };
+      return {
+        bid: {
+          ...empty,
+          game_type: type,
+          session: s,
+          [s === 'open' ? 'open_pana' : 'close_pana']: ank,
+        },
+        deadline: s,
+      };
     }
     case 'half-sangam-bid': {
       const s = session(line, n);
@@ -111,7 +155,10 @@ function readLine(endpoint: BidEndpoint, batchType: unknown, line: Record<string
     case 'full-sangam-bid': {
       const openPana = member(line.openPana, sets.halfSangam, 'open pana', n);
       const closePana = member(line.closePana, sets.halfSangam, 'close pana', n);
-      return { bid: { ...empty, game_type: 'full sangam', open_pana: openPana, close_pana: closePana }, deadline: 'open' };
+      return {
+        bid: { ...empty, game_type: 'full sangam', open_pana: openPana, close_pana: closePana },
+        deadline: 'open',
+      };
     }
     case 'gali-digit-bid': {
       const type = batchType as string;
@@ -138,7 +185,12 @@ interface MarketView {
   closed(deadline: Deadline): string | undefined;
 }
 
-function findMarket(q: Queries, endpoint: BidEndpoint, gameId: unknown, now: number): MarketView | undefined {
+function findMarket(
+  q: Queries,
+  endpoint: BidEndpoint,
+  gameId: unknown,
+  now: number,
+): MarketView | undefined {
   const idText = text(gameId)?.trim();
   if (!idText || !/^\d{1,9}$/.test(idText)) return undefined;
   const id = Number(idText);
@@ -150,7 +202,9 @@ function findMarket(q: Queries, endpoint: BidEndpoint, gameId: unknown, now: num
       name: market.name,
       takesBets: true,
       closed: () =>
-        market.result || hasPassed(market.open_time, now) ? `Bidding time for ${market.name} is over for today.` : undefined,
+        market.result || hasPassed(market.open_time, now)
+          ? `Bidding time for ${market.name} is over for today.`
+          : undefined,
     };
   }
   const market = q.market.get(id);
@@ -163,7 +217,8 @@ function findMarket(q: Queries, endpoint: BidEndpoint, gameId: unknown, now: num
       if (deadline === 'open' && (market.open_pana || hasPassed(market.open_time, now))) {
         return `Open session of ${market.name} is closed for today.`;
       }
-      if (market.close_pana || hasPassed(market.close_time, now)) return `${market.name} is closed for today.`;
+      if (market.close_pana || hasPassed(market.close_time, now))
+        return `${market.name} is closed for today.`;
       return undefined;
     },
   };
@@ -174,25 +229,54 @@ export interface BetService {
 }
 
 export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService {
-  const record = db.transaction((userId: number, market: MarketView, family: 'main' | 'gali', lines: Line[], total: number, now: number) => {
-    const balance = ledger.move(userId, -total, 'bid', `Bid: ${market.name} (${lines.length} ${lines.length === 1 ? 'bid' : 'bids'})`, now);
-    for (const line of lines) {
-      q.insertBid.run({ ...line.bid, user_id: userId, family, market_id: market.id, market_name: market.name, points: line.points, placed_at: now });
-    }
-    return balance;
-  });
+  const record = db.transaction(
+    (
+      userId: number,
+      market: MarketView,
+      family: 'main' | 'gali',
+      lines: Line[],
+      total: number,
+      now: number,
+    ) => {
+      const balance = ledger.move(
+        userId,
+        -total,
+        'bid',
+        `Bid: ${market.name} (${lines.length} ${lines.length === 1 ? 'bid' : 'bids'})`,
+        now,
+      );
+      for (const line of lines) {
+        q.insertBid.run({
+          ...line.bid,
+          user_id: userId,
+          family,
+          market_id: market.id,
+          market_name: market.name,
+          points: line.points,
+          placed_at: now,
+        });
+      }
+      return balance;
+    },
+  );
 
   return {
     place(user, endpoint, body, now) {
       try {
-        if (user.betting_status !== 1) throw new Refusal('Betting is not available on your account.');
+        if (user.betting_status !== 1)
+          throw new Refusal('Betting is not available on your account.');
         if (!isRecord(body) || !Array.isArray(body.data)) throw new Refusal('Invalid bid request.');
         const allowed = BATCH_TYPES[endpoint];
         if (allowed && !allowed.includes(body.type as string)) {
-          throw new Refusal(`Unknown bid type "${typeof body.type === 'string' ? body.type : ''}".`);
+          throw new Refusal(
+            `Unknown bid type "${typeof body.type === 'string' ? body.type : ''}".`,
+          );
         }
         if (body.data.length === 0) throw new Refusal('No bids to place. Add at least one bid.');
-        if (body.data.length > MAX_LINES) throw new Refusal(`Too many bids in one request. Submit at most ${MAX_LINES} bids at a time.`);
+        if (body.data.length > MAX_LINES)
+          throw new Refusal(
+            `Too many bids in one request. Submit at most ${MAX_LINES} bids at a time.`,
+          );
         const market = findMarket(q, endpoint, body.gameId, now);
         if (!market) throw new Refusal('Market not found.');
         if (!market.takesBets) throw new Refusal(`${market.name} is closed for today.`);
@@ -209,7 +293,9 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
           const points = parsePoints(raw.point);
           if (points === undefined) throw new Refusal(`Bid ${n}: enter the points as a number.`);
           if (points < min || points > max) {
-            throw new Refusal(`Bid ${n}: points must be between ${settings.min_bid_amount} and ${settings.max_bid_amount}.`);
+            throw new Refusal(
+              `Bid ${n}: points must be between ${settings.min_bid_amount} and ${settings.max_bid_amount}.`,
+            );
           }
           const closed = market.closed(read.deadline);
           if (closed) throw new Refusal(closed);
@@ -217,7 +303,14 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
           total += points;
         });
 
-        const balance = record(user.id, market, endpoint === 'gali-digit-bid' ? 'gali' : 'main', lines, total, now);
+        const balance = record(
+          user.id,
+          market,
+          endpoint === 'gali-digit-bid' ? 'gali' : 'main',
+          lines,
+          total,
+          now,
+        );
         return {
           success: true,
           message: 'Bid placed successfully.',
@@ -226,7 +319,10 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
       } catch (error) {
         if (error instanceof Refusal) return { success: false, message: error.message };
         if (error instanceof InsufficientBalance) {
-          return { success: false, message: 'Insufficient balance. Please add points to your wallet.' };
+          return {
+            success: false,
+            message: 'Insufficient balance. Please add points to your wallet.',
+          };
         }
         throw error;
       }

@@ -44,7 +44,13 @@ function usage(): string {
 }
 
 const [name, ...words] = process.argv.slice(2);
-if (!name || name === 'help' || name === '--help' || !Object.hasOwn(COMMANDS, name) || COMMANDS[name]!.testOnly) {
+if (
+  !name ||
+  name === 'help' ||
+  name === '--help' ||
+  !Object.hasOwn(COMMANDS, name) ||
+  COMMANDS[name]!.testOnly
+) {
   console.log(usage());
   process.exit(name && name !== 'help' && name !== '--help' ? 2 : 0);
 }

@@ -20,16 +20,19 @@ export interface Ledger {
 }
 
 export function createLedger(db: Db, q: Queries): Ledger {
-  const move = db.transaction((userId: number, amount: number, kind: MovementKind, note: string, at: number) => {
-    if (!Number.isSafeInteger(amount)) throw new Error(`Amount must be whole paise, not ${amount}`);
-    const user = q.userById.get(userId);
-    if (!user) throw new Error(`No user ${userId}`);
-    const balance = user.balance + amount;
-    if (balance < 0) throw new InsufficientBalance();
-    q.setBalance.run(balance, userId);
-    q.insertWallet.run(userId, amount, balance, kind, note, at);
-    return balance;
-  });
+  const move = db.transaction(
+    (userId: number, amount: number, kind: MovementKind, note: string, at: number) => {
+      if (!Number.isSafeInteger(amount))
+        throw new Error(`Amount must be whole paise, not ${amount}`);
+      const user = q.userById.get(userId);
+      if (!user) throw new Error(`No user ${userId}`);
+      const balance = user.balance + amount;
+      if (balance < 0) throw new InsufficientBalance();
+      q.setBalance.run(balance, userId);
+      q.insertWallet.run(userId, amount, balance, kind, note, at);
+      return balance;
+    },
+  );
   return {
     move: (userId, amount, kind, note, at) => move(userId, amount, kind, note, at),
     setBalance(userId, balance, note, at) {

@@ -17,7 +17,8 @@ try {
 const server = await startServer(config);
 console.log(`Vantor Matka backend listening on ${server.url}`);
 console.log(`Database: ${config.database}`);
-if (!config.adminKey) console.log('ADMIN_KEY is not set: the /admin routes are off (use "npm run operator").');
+if (!config.adminKey)
+  console.log('ADMIN_KEY is not set: the /admin routes are off (use "npm run operator").');
 if (config.testMode) console.log('TEST_MODE=1: clock, reset and token routes are on.');
 
 let closing = false;

@@ -35,7 +35,8 @@ function qrPicture(): string {
     for (let x = 0; x < 25; x++) {
       const finder = (x < 7 && y < 7) || (x > 17 && y < 7) || (x < 7 && y > 17);
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      if (!finder && seed % 3 === 0) cells.push(`<rect x="${x * 10}" y="${y * 10}" width="10" height="10"/>`);
+      if (!finder && seed % 3 === 0)
+        cells.push(`<rect x="${x * 10}" y="${y * 10}" width="10" height="10"/>`);
     }
   const finder = (x: number, y: number) =>
     `<rect x="${x}" y="${y}" width="70" height="70" fill="#000"/><rect x="${x + 10}" y="${y + 10}" width="50" height="50" fill="#fff"/><rect x="${x + 20}" y="${y + 20}" width="30" height="30" fill="#000"/>`;
@@ -47,7 +48,9 @@ function qrPicture(): string {
 }
 
 function helpPage(title: string, steps: string[]): string {
-  const items = steps.map((step, i) => `<li style="animation-delay:${i * 2}s">${escapeXml(step)}</li>`).join('');
+  const items = steps
+    .map((step, i) => `<li style="animation-delay:${i * 2}s">${escapeXml(step)}</li>`)
+    .join('');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeXml(title)}</title>
@@ -62,9 +65,27 @@ function helpPage(title: string, steps: string[]): string {
 }
 
 export const MEDIA: ReadonlyMap<string, { type: string; body: string }> = new Map([
-  ['slider-1.svg', { type: 'image/svg+xml', body: banner('Vantor Matka', 'Results on time, every day', AMBER, circles(880)) }],
-  ['slider-2.svg', { type: 'image/svg+xml', body: banner('Play Jodi & Pana', 'Jodi pays 10 - 950', '#7fd3ff', circles(900)) }],
-  ['slider-3.svg', { type: 'image/svg+xml', body: banner('Gali Desawar', 'Left, right and jodi digits', '#9be29b', circles(860)) }],
+  [
+    'slider-1.svg',
+    {
+      type: 'image/svg+xml',
+      body: banner('Vantor Matka', 'Results on time, every day', AMBER, circles(880)),
+    },
+  ],
+  [
+    'slider-2.svg',
+    {
+      type: 'image/svg+xml',
+      body: banner('Play Jodi & Pana', 'Jodi pays 10 - 950', '#7fd3ff', circles(900)),
+    },
+  ],
+  [
+    'slider-3.svg',
+    {
+      type: 'image/svg+xml',
+      body: banner('Gali Desawar', 'Left, right and jodi digits', '#9be29b', circles(860)),
+    },
+  ],
   ['qr-code.svg', { type: 'image/svg+xml', body: qrPicture() }],
   [
     'how-to-play/single-digit.html',
@@ -98,7 +119,7 @@ export const MEDIA: ReadonlyMap<string, { type: string; body: string }> = new Ma
       body: helpPage('How to play Half and Full Sangam', [
         'A half sangam joins a pana of one session with the digit of the other.',
         'A full sangam joins the open pana and the close pana.',
-        'Sangam bids close at the market\'s open time.',
+        "Sangam bids close at the market's open time.",
       ]),
     },
   ],

@@ -20,7 +20,11 @@ const APP_VERSION = (
   JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as { version: string }
 ).version;
 
-const d = (group: Group, kind: Kind, initial: string | number): Definition => ({ group, kind, initial: String(initial) });
+const d = (group: Group, kind: Kind, initial: string | number): Definition => ({
+  group,
+  kind,
+  initial: String(initial),
+});
 
 export const DEFINITIONS: Record<string, Definition> = {
   maintainence_msg_status: d('settings', 'switch', 0),
@@ -33,15 +37,19 @@ export const DEFINITIONS: Record<string, Definition> = {
   welcome_notice: d(
     'settings',
     'text',
-    '<h3>Welcome to Vantor Matka</h3><p>Play the day\'s markets from open to close. Bids are accepted until each ' +
-      'session\'s time and winnings are added to your wallet as soon as a result is declared.</p>' +
+    "<h3>Welcome to Vantor Matka</h3><p>Play the day's markets from open to close. Bids are accepted until each " +
+      "session's time and winnings are added to your wallet as soon as a result is declared.</p>" +
       '<p><b>Play responsibly.</b></p>',
   ),
   otherGameStatus: d('settings', 'switch', 1),
   appVersion: d('settings', 'text', APP_VERSION),
   // Empty means "the package this server offers for download".
   appLink: d('settings', 'text', ''),
-  appMessage: d('settings', 'text', 'Play Matka markets with me on Vantor Matka. Download the app here:'),
+  appMessage: d(
+    'settings',
+    'text',
+    'Play Matka markets with me on Vantor Matka. Download the app here:',
+  ),
   min_bid_amount: d('settings', 'amount', 10),
   max_bid_amount: d('settings', 'amount', 10000),
   min_deposite: d('settings', 'amount', 100),
@@ -105,14 +113,17 @@ export class InvalidValue extends Error {}
 export function checkValue(key: string, value: unknown): string {
   const definition = Object.hasOwn(DEFINITIONS, key) ? DEFINITIONS[key] : undefined;
   if (!definition) throw new InvalidValue(`Unknown setting "${key}".`);
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : undefined;
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : undefined;
   if (text === undefined) throw new InvalidValue(`${key} must be a text or a number.`);
   switch (definition.kind) {
     case 'switch':
-      if (text.trim() !== '0' && text.trim() !== '1') throw new InvalidValue(`${key} must be 0 or 1.`);
+      if (text.trim() !== '0' && text.trim() !== '1')
+        throw new InvalidValue(`${key} must be 0 or 1.`);
       return text.trim();
     case 'amount':
-      if (!/^\d{1,9}$/.test(text.trim())) throw new InvalidValue(`${key} must be a whole number of points.`);
+      if (!/^\d{1,9}$/.test(text.trim()))
+        throw new InvalidValue(`${key} must be a whole number of points.`);
       return String(Number(text.trim()));
     case 'time': {
       const time = normaliseTime(text);
@@ -125,7 +136,8 @@ export function checkValue(key: string, value: unknown): string {
 }
 
 export function seedOperatorValues(q: Queries): void {
-  for (const [key, definition] of Object.entries(DEFINITIONS)) q.setOperatorValue.run(definition.group, key, definition.initial);
+  for (const [key, definition] of Object.entries(DEFINITIONS))
+    q.setOperatorValue.run(definition.group, key, definition.initial);
 }
 
 /** One group as the API answers it: switches and amounts as numbers, the rest as text. */

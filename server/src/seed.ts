@@ -49,11 +49,21 @@ function demoHash(password: string): Promise<string> {
   return hash;
 }
 
-type SeedBid = Pick<NewBid, 'game_type' | 'session' | 'open_digit' | 'close_digit' | 'open_pana' | 'close_pana' | 'digit'> & {
+type SeedBid = Pick<
+  NewBid,
+  'game_type' | 'session' | 'open_digit' | 'close_digit' | 'open_pana' | 'close_pana' | 'digit'
+> & {
   market: number;
   points: number;
 };
-const none = { session: null, open_digit: null, close_digit: null, open_pana: null, close_pana: null, digit: null };
+const none = {
+  session: null,
+  open_digit: null,
+  close_digit: null,
+  open_pana: null,
+  close_pana: null,
+  digit: null,
+};
 
 // The demo bettor's earlier bids today, settled by the seeded results: three win
 // (950 + 1500 + 475 points) and three lose, 330 points played in all.
@@ -61,7 +71,14 @@ const MAIN_HISTORY: SeedBid[] = [
   { ...none, market: 1, game_type: 'single digit', session: 'open', open_digit: '1', points: 100 },
   { ...none, market: 1, game_type: 'jodi digit', open_digit: '2', close_digit: '5', points: 50 },
   { ...none, market: 2, game_type: 'single pana', session: 'open', open_pana: '236', points: 10 },
-  { ...none, market: 2, game_type: 'single digit', session: 'close', close_digit: '7', points: 100 },
+  {
+    ...none,
+    market: 2,
+    game_type: 'single digit',
+    session: 'close',
+    close_digit: '7',
+    points: 100,
+  },
 ];
 const GALI_HISTORY: SeedBid[] = [
   { ...none, market: 1, game_type: 'left digit', digit: '4', points: 50 },
@@ -77,17 +94,23 @@ export interface SeedDeps {
   demoPassword: string;
 }
 
-export async function seed({ db, q, ledger, settler, demoPassword }: SeedDeps, now: number): Promise<void> {
+export async function seed(
+  { db, q, ledger, settler, demoPassword }: SeedDeps,
+  now: number,
+): Promise<void> {
   const hash = await demoHash(demoPassword);
   const base = Math.floor(minutesOfDay(now) / 5) * 5;
   const midnight = instantToday('00:00', now);
   const at = (offset: number) => timeFromMinutes(base + offset);
   // Earlier moments of today, never before midnight nor after now.
-  const past = (time: string, minutes: number) => Math.min(now, Math.max(midnight, instantToday(time, now) + minutes * 60_000));
+  const past = (time: string, minutes: number) =>
+    Math.min(now, Math.max(midnight, instantToday(time, now) + minutes * 60_000));
 
   db.transaction(() => {
     seedOperatorValues(q);
-    MAIN_MARKETS.forEach((m, i) => q.insertMarket.run(i + 1, m.name, at(m.open), at(m.close), m.betting ?? 1, null, null, i + 1));
+    MAIN_MARKETS.forEach((m, i) =>
+      q.insertMarket.run(i + 1, m.name, at(m.open), at(m.close), m.betting ?? 1, null, null, i + 1),
+    );
     GALI_MARKETS.forEach((m, i) => q.insertGaliMarket.run(i + 1, m.name, at(m.open), null, i + 1));
     for (const n of [1, 2, 3]) q.insertSlider.run(`/media/slider-${n}.svg`);
     q.insertVideo.run('How to play Single Digit', '/media/how-to-play/single-digit.html');
@@ -101,21 +124,44 @@ export async function seed({ db, q, ledger, settler, demoPassword }: SeedDeps, n
       'Withdrawals',
       'Withdrawal requests are taken every day from 10:00 AM to 06:00 PM and paid to your bank or UPI account within 24 hours.',
     );
-    q.insertNotice.run('Play responsibly', 'Set yourself a limit for the day and keep to it. Betting is for adults over 18 only.');
+    q.insertNotice.run(
+      'Play responsibly',
+      'Set yourself a limit for the day and keep to it. Betting is for adults over 18 only.',
+    );
 
     const start = past('00:00', 0);
     q.insertUser.run(DEMO_BETTOR.mobile, DEMO_BETTOR.username, hash, 0, 1, 1, start);
     q.insertUser.run(DEMO_TOOLS.mobile, DEMO_TOOLS.username, hash, 0, 0, 0, start);
     const bettor = q.userByMobile.get(DEMO_BETTOR.mobile)!;
-    ledger.move(bettor.id, (DEMO_BETTOR.balance - HISTORY_NET) * PAISE, 'opening', 'Opening balance', start);
+    ledger.move(
+      bettor.id,
+      (DEMO_BETTOR.balance - HISTORY_NET) * PAISE,
+      'opening',
+      'Opening balance',
+      start,
+    );
     if (DEMO_TOOLS.balance > 0) {
-      ledger.move(q.userByMobile.get(DEMO_TOOLS.mobile)!.id, DEMO_TOOLS.balance * PAISE, 'opening', 'Opening balance', start);
+      ledger.move(
+        q.userByMobile.get(DEMO_TOOLS.mobile)!.id,
+        DEMO_TOOLS.balance * PAISE,
+        'opening',
+        'Opening balance',
+        start,
+      );
     }
 
     const placeSeeded = (family: 'main' | 'gali', bid: SeedBid, name: string, placedAt: number) => {
       const { market, points, ...fields } = bid;
       ledger.move(bettor.id, -points * PAISE, 'bid', `Bid: ${name} (1 bid)`, placedAt);
-      q.insertBid.run({ ...fields, user_id: bettor.id, family, market_id: market, market_name: name, points: points * PAISE, placed_at: placedAt });
+      q.insertBid.run({
+        ...fields,
+        user_id: bettor.id,
+        family,
+        market_id: market,
+        market_name: name,
+        points: points * PAISE,
+        placed_at: placedAt,
+      });
     };
     for (const bid of MAIN_HISTORY) {
       const market = q.market.get(bid.market)!;
@@ -132,7 +178,8 @@ export async function seed({ db, q, ledger, settler, demoPassword }: SeedDeps, n
       if (m.closePana) settler.declareMain(i + 1, 'close', m.closePana, past(market.close_time, 0));
     });
     GALI_MARKETS.forEach((m, i) => {
-      if (m.result) settler.declareGali(i + 1, m.result, past(q.galiMarket.get(i + 1)!.open_time, 0));
+      if (m.result)
+        settler.declareGali(i + 1, m.result, past(q.galiMarket.get(i + 1)!.open_time, 0));
     });
   })();
 }

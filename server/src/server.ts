@@ -18,7 +18,9 @@ export interface RunningServer {
 }
 
 /** The HTTP application over a database, ready for inject() or listen(). */
-export async function buildServer(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
+export async function buildServer(
+  config: Config,
+): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
   const app = Fastify({ logger: { level: config.logLevel }, bodyLimit: 1024 * 1024 });
   app.decorateRequest('user', null);
@@ -33,13 +35,17 @@ export async function buildServer(config: Config): Promise<{ app: FastifyInstanc
     try {
       done(null, JSON.parse(source));
     } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
+      done(
+        Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }),
+        undefined,
+      );
     }
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(refuse(error.message || 'Invalid request.'));
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(refuse(error.message || 'Invalid request.'));
     request.log.error(error);
     return reply.code(500).send(refuse('Something went wrong. Please try again.'));
   });

@@ -1,6 +1,13 @@
 import { createBetService, type BetService } from './bets.ts';
 import type { Config } from './config.ts';
-import { createQueries, openDatabase, wipe, type Db, type Queries, type UserRow } from './db/index.ts';
+import {
+  createQueries,
+  openDatabase,
+  wipe,
+  type Db,
+  type Queries,
+  type UserRow,
+} from './db/index.ts';
 import { createLedger, type Ledger } from './ledger.ts';
 import { toPoints } from './money.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from './passwords.ts';
@@ -59,7 +66,12 @@ export async function createServices(config: Config): Promise<Services> {
     const row = q.loginFailure.get(mobile);
     const fresh = !row || row.first_failed_at + LOCKOUT_MS < at;
     const failures = fresh ? 1 : row.failures + 1;
-    q.saveLoginFailure.run(mobile, failures, fresh ? at : row.first_failed_at, failures >= MAX_LOGIN_FAILURES ? at + LOCKOUT_MS : null);
+    q.saveLoginFailure.run(
+      mobile,
+      failures,
+      fresh ? at : row.first_failed_at,
+      failures >= MAX_LOGIN_FAILURES ? at + LOCKOUT_MS : null,
+    );
     return failures;
   };
 
@@ -101,7 +113,9 @@ export async function createServices(config: Config): Promise<Services> {
       }
       const failures = recordFailure(mobile, now());
       if (failures >= MAX_LOGIN_FAILURES) {
-        return { refusal: `Too many failed login attempts. Please try again after ${LOCKOUT_MS / 60_000} minutes.` };
+        return {
+          refusal: `Too many failed login attempts. Please try again after ${LOCKOUT_MS / 60_000} minutes.`,
+        };
       }
       return { refusal: 'Invalid mobile number or password.' };
     },

@@ -31,7 +31,8 @@ export function judgeMain(bid: BidRow, open: string | null, close: string | null
   const verdict = (won: boolean): Verdict => (won ? 'won' : 'lost');
   switch (bid.game_type) {
     case 'single digit':
-      if (bid.session === 'open') return openDigit === undefined ? undefined : verdict(bid.open_digit === openDigit);
+      if (bid.session === 'open')
+        return openDigit === undefined ? undefined : verdict(bid.open_digit === openDigit);
       return closeDigit === undefined ? undefined : verdict(bid.close_digit === closeDigit);
     case 'jodi digit':
       if (openDigit === undefined || closeDigit === undefined) return undefined;
@@ -43,7 +44,8 @@ export function judgeMain(bid: BidRow, open: string | null, close: string | null
       return close ? verdict(bid.close_pana === close) : undefined;
     case 'half sangam':
       if (!open || !close) return undefined;
-      if (bid.session === 'open') return verdict(bid.open_pana === open && bid.close_digit === closeDigit);
+      if (bid.session === 'open')
+        return verdict(bid.open_pana === open && bid.close_digit === closeDigit);
       return verdict(bid.close_pana === close && bid.open_digit === openDigit);
     case 'full sangam':
       if (!open || !close) return undefined;
@@ -55,7 +57,12 @@ export function judgeMain(bid: BidRow, open: string | null, close: string | null
 
 export function judgeGali(bid: BidRow, result: string | null): Verdict {
   if (!result) return undefined;
-  const wanted = bid.game_type === 'left digit' ? result[0] : bid.game_type === 'right digit' ? result[1] : result;
+  const wanted =
+    bid.game_type === 'left digit'
+      ? result[0]
+      : bid.game_type === 'right digit'
+        ? result[1]
+        : result;
   return bid.digit === wanted ? 'won' : 'lost';
 }
 
@@ -75,7 +82,12 @@ const GALI_RATE_KEYS: Record<string, string> = {
 };
 
 /** Winnings in paise: "10 - 95" pays 95 for every 10 played. */
-export function payout(points: number, rates: Record<string, string | number>, key: string, gali: boolean): number {
+export function payout(
+  points: number,
+  rates: Record<string, string | number>,
+  key: string,
+  gali: boolean,
+): number {
   const stake = Number(rates[gali ? `${key}1` : `${key}_1`]);
   const pays = Number(rates[gali ? `${key}2` : `${key}_2`]);
   if (!(stake > 0) || !(pays >= 0)) return 0;
@@ -90,12 +102,22 @@ function todayRange(now: number): [number, number] {
 
 export interface Settler {
   /** Declares the open or close pana of a main market and settles what it decides. */
-  declareMain(marketId: number, session: 'open' | 'close', pana: string, now: number): { result: string; settled: number };
+  declareMain(
+    marketId: number,
+    session: 'open' | 'close',
+    pana: string,
+    now: number,
+  ): { result: string; settled: number };
   declareGali(gameId: number, jodi: string, now: number): { result: string; settled: number };
 }
 
 export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
-  const settle = (bids: BidRow[], judge: (bid: BidRow) => Verdict, family: 'main' | 'gali', now: number) => {
+  const settle = (
+    bids: BidRow[],
+    judge: (bid: BidRow) => Verdict,
+    family: 'main' | 'gali',
+    now: number,
+  ) => {
     const rates = readGroup(q, family === 'main' ? 'rates' : 'galiRates');
     let settled = 0;
     for (const bid of bids) {
@@ -104,46 +126,60 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
       const key = (family === 'main' ? MAIN_RATE_KEYS : GALI_RATE_KEYS)[bid.game_type];
       const win = verdict === 'won' && key ? payout(bid.points, rates, key, family === 'gali') : 0;
       q.settleBid.run(verdict, win, now, bid.id);
-      if (win > 0) ledger.move(bid.user_id, win, 'win', `Win: ${bid.market_name} ${bid.game_type}`, now);
+      if (win > 0)
+        ledger.move(bid.user_id, win, 'win', `Win: ${bid.market_name} ${bid.game_type}`, now);
       settled++;
     }
     return settled;
   };
 
   return {
-    declareMain: db.transaction((marketId: number, session: 'open' | 'close', pana: string, now: number) => {
-      const market = q.market.get(marketId);
-      if (!market) throw new ResultError(`There is no market ${marketId}.`);
-      if (pana.length !== 3 || !isMember(numberTables.halfSangam, pana)) {
-        throw new ResultError(`${pana} is not a pana; write its digits in pana order, such as 123 or 550.`);
-      }
-      if (session === 'open') {
-        if (market.open_pana) throw new ResultError(`The open result of ${market.name} is already declared.`);
-        q.setMarketColumn.open_pana.run(pana, marketId);
-      } else {
-        if (!market.open_pana) throw new ResultError(`Declare the open result of ${market.name} first.`);
-        if (market.close_pana) throw new ResultError(`The close result of ${market.name} is already declared.`);
-        q.setMarketColumn.close_pana.run(pana, marketId);
-      }
-      const updated = q.market.get(marketId)!;
-      const [from, to] = todayRange(now);
-      const settled = settle(
-        q.pendingBids.all('main', marketId, from, to),
-        (bid) => judgeMain(bid, updated.open_pana, updated.close_pana),
-        'main',
-        now,
-      );
-      return { result: mainResultText(updated), settled };
-    }),
+    declareMain: db.transaction(
+      (marketId: number, session: 'open' | 'close', pana: string, now: number) => {
+        const market = q.market.get(marketId);
+        if (!market) throw new ResultError(`There is no market ${marketId}.`);
+        if (pana.length !== 3 || !isMember(numberTables.halfSangam, pana)) {
+          throw new ResultError(
+            `${pana} is not a pana; write its digits in pana order, such as 123 or 550.`,
+          );
+        }
+        if (session === 'open') {
+          if (market.open_pana)
+            throw new ResultError(`The open result of ${market.name} is already declared.`);
+          q.setMarketColumn.open_pana.run(pana, marketId);
+        } else {
+          if (!market.open_pana)
+            throw new ResultError(`Declare the open result of ${market.name} first.`);
+          if (market.close_pana)
+            throw new ResultError(`The close result of ${market.name} is already declared.`);
+          q.setMarketColumn.close_pana.run(pana, marketId);
+        }
+        const updated = q.market.get(marketId)!;
+        const [from, to] = todayRange(now);
+        const settled = settle(
+          q.pendingBids.all('main', marketId, from, to),
+          (bid) => judgeMain(bid, updated.open_pana, updated.close_pana),
+          'main',
+          now,
+        );
+        return { result: mainResultText(updated), settled };
+      },
+    ),
 
     declareGali: db.transaction((gameId: number, jodi: string, now: number) => {
       const market = q.galiMarket.get(gameId);
       if (!market) throw new ResultError(`There is no Gali Desawar market ${gameId}.`);
-      if (!/^\d\d$/.test(jodi)) throw new ResultError(`A Gali Desawar result is two digits, such as 45, not "${jodi}".`);
+      if (!/^\d\d$/.test(jodi))
+        throw new ResultError(`A Gali Desawar result is two digits, such as 45, not "${jodi}".`);
       if (market.result) throw new ResultError(`The result of ${market.name} is already declared.`);
       q.setGaliColumn.result.run(jodi, gameId);
       const [from, to] = todayRange(now);
-      const settled = settle(q.pendingBids.all('gali', gameId, from, to), (bid) => judgeGali(bid, jodi), 'gali', now);
+      const settled = settle(
+        q.pendingBids.all('gali', gameId, from, to),
+        (bid) => judgeGali(bid, jodi),
+        'gali',
+        now,
+      );
       return { result: jodi, settled };
     }),
   };

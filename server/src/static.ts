@@ -57,21 +57,34 @@ export async function staticRoutes(app: FastifyInstance, config: Config): Promis
       root: config.appDist,
       setHeaders(res, file) {
         // Vite names the bundles by content hash; only index.html must be fetched anew.
-        res.setHeader('Cache-Control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader(
+          'Cache-Control',
+          file.includes(`${path.sep}assets${path.sep}`)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
       },
     });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url;
-    if (request.method !== 'GET' || url.startsWith('/api/') || url.startsWith('/admin') || url.startsWith('/media/') || url.startsWith('/downloads/')) {
+    if (
+      request.method !== 'GET' ||
+      url.startsWith('/api/') ||
+      url.startsWith('/admin') ||
+      url.startsWith('/media/') ||
+      url.startsWith('/downloads/')
+    ) {
       return reply.code(404).send(refuse('Not found.'));
     }
     if (!built) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send(`The app has not been built yet. Run "npm run build" (or "npm start", which builds it first), then reload this page.\nLooked for: ${index}\n`);
+        .send(
+          `The app has not been built yet. Run "npm run build" (or "npm start", which builds it first), then reload this page.\nLooked for: ${index}\n`,
+        );
     }
     // Routes of the single-page app are drawn by index.html.
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html');

@@ -13,12 +13,15 @@ import type { Services } from './services.ts';
 export const NOON = new Date(2024, 5, 15, 12, 0, 0).getTime();
 export const ADMIN_KEY = 'test-admin-key';
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read freely in tests */
+type Json = any;
+
 export interface TestServer {
   app: FastifyInstance;
   services: Services;
   /** POST with a body, GET without; answers status and parsed body. */
-  call(endpoint: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>;
-  admin(command: string, args?: Record<string, unknown>): Promise<any>;
+  call(endpoint: string, body?: unknown, token?: string): Promise<{ status: number; body: Json }>;
+  admin(command: string, args?: Record<string, unknown>): Promise<Json>;
   tokenFor(mobile?: string): string;
 }
 

@@ -41,7 +41,8 @@ export function localDayRange(text: unknown): [number, number] | undefined {
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const start = new Date(year, month - 1, day);
-  if (start.getFullYear() !== year || start.getMonth() !== month - 1 || start.getDate() !== day) return undefined;
+  if (start.getFullYear() !== year || start.getMonth() !== month - 1 || start.getDate() !== day)
+    return undefined;
   const end = new Date(year, month - 1, day + 1);
   return [start.getTime(), end.getTime()];
 }

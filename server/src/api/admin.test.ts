@@ -5,19 +5,29 @@ import { ADMIN_KEY, testServer, type TestServer } from '../testServer.ts';
 let server: TestServer | undefined;
 afterEach(() => server?.app.close());
 
-const post = (s: TestServer, command: string, headers: Record<string, string>, payload: object = {}) =>
-  s.app.inject({ method: 'POST', url: `/admin/${command}`, headers, payload });
+const post = (
+  s: TestServer,
+  command: string,
+  headers: Record<string, string>,
+  payload: object = {},
+) => s.app.inject({ method: 'POST', url: `/admin/${command}`, headers, payload });
 
 describe('admin key', () => {
   it('refuses requests without the right key', async () => {
     server = await testServer();
-    const attempts: Record<string, string>[] = [{}, { 'x-admin-key': 'wrong' }, { 'x-admin-key': `${ADMIN_KEY}x` }];
+    const attempts: Record<string, string>[] = [
+      {},
+      { 'x-admin-key': 'wrong' },
+      { 'x-admin-key': `${ADMIN_KEY}x` },
+    ];
     for (const headers of attempts) {
       const response = await post(server, 'list-users', headers);
       expect(response.statusCode).toBe(401);
       expect(response.json().success).toBe(false);
     }
-    expect((await post(server, 'list-users', { 'x-admin-key': ADMIN_KEY })).json().success).toBe(true);
+    expect((await post(server, 'list-users', { 'x-admin-key': ADMIN_KEY })).json().success).toBe(
+      true,
+    );
   });
 
   it('has no admin routes at all when ADMIN_KEY is unset', async () => {
@@ -27,7 +37,14 @@ describe('admin key', () => {
 
   it('offers clock, reset and token commands only in test mode', async () => {
     server = await testServer({ TEST_MODE: '0' });
-    const answer = (await post(server, 'issue-token', { 'x-admin-key': ADMIN_KEY }, { mobile: DEMO_BETTOR.mobile })).json();
+    const answer = (
+      await post(
+        server,
+        'issue-token',
+        { 'x-admin-key': ADMIN_KEY },
+        { mobile: DEMO_BETTOR.mobile },
+      )
+    ).json();
     expect(answer).toEqual({ success: false, message: 'Unknown command "issue-token".' });
   });
 });
@@ -36,7 +53,9 @@ describe('operator commands', () => {
   it('change only named fields, checking every value', async () => {
     server = await testServer();
     const s = server;
-    expect((await s.admin('set-setting', { key: 'appVersion', value: '1.0.1' })).success).toBe(true);
+    expect((await s.admin('set-setting', { key: 'appVersion', value: '1.0.1' })).success).toBe(
+      true,
+    );
     expect((await s.call('get-settings')).body.data.appVersion).toBe('1.0.1');
     for (const [command, args] of [
       ['set-setting', { key: 'password_hash', value: 'x' }],
@@ -47,12 +66,22 @@ describe('operator commands', () => {
       ['set-market', { id: 1, fields: { 'name = 1 --': 'x' } }],
       ['set-gali-market', { id: 1, fields: { result: '12' } }],
     ] as const) {
-      expect((await s.admin(command, args)).success, `${command} ${JSON.stringify(args)}`).toBe(false);
+      expect((await s.admin(command, args)).success, `${command} ${JSON.stringify(args)}`).toBe(
+        false,
+      );
     }
 
-    await s.admin('set-user', { mobile: DEMO_BETTOR.mobile, fields: { betting_status: '0', balance: '250.5' } });
-    expect((await s.call('get-profile', {}, s.tokenFor())).body.data).toMatchObject({ betting_status: 0, balance: 250.5 });
-    const market = (await s.admin('set-market', { id: 1, fields: { closeTime: '9:05', bettingStatus: 0 } })).data;
+    await s.admin('set-user', {
+      mobile: DEMO_BETTOR.mobile,
+      fields: { betting_status: '0', balance: '250.5' },
+    });
+    expect((await s.call('get-profile', {}, s.tokenFor())).body.data).toMatchObject({
+      betting_status: 0,
+      balance: 250.5,
+    });
+    const market = (
+      await s.admin('set-market', { id: 1, fields: { closeTime: '9:05', bettingStatus: 0 } })
+    ).data;
     expect(market).toMatchObject({ closeTime: '09:05', bettingStatus: 0 });
   });
 

@@ -25,7 +25,15 @@ export function adminRoutes(app: FastifyInstance, services: Services, adminKey: 
     );
     admin.post<{ Params: { command: string } }>('/admin/:command', async (request) => {
       try {
-        return ok('Done.', await runCommand(services, request.params.command, body(request), services.config.testMode));
+        return ok(
+          'Done.',
+          await runCommand(
+            services,
+            request.params.command,
+            body(request),
+            services.config.testMode,
+          ),
+        );
       } catch (error) {
         if (error instanceof AdminError) return refuse(error.message);
         throw error;

@@ -17,23 +17,39 @@ describe('check-user', () => {
     expect(known.body).toMatchObject({ success: true, message: expect.any(String) });
     const unknown = await server.call('check-user', { phone: '9000000001' });
     expect(unknown.status).toBe(200);
-    expect(unknown.body).toMatchObject({ success: false, message: expect.stringContaining('not registered') });
+    expect(unknown.body).toMatchObject({
+      success: false,
+      message: expect.stringContaining('not registered'),
+    });
   });
 });
 
 describe('register', () => {
   it('creates an account that can sign in, and refuses the same number again', async () => {
-    const first = await server.call('register', { name: 'Asha Rao', phone: '9000000001', password: 'abcd' });
+    const first = await server.call('register', {
+      name: 'Asha Rao',
+      phone: '9000000001',
+      password: 'abcd',
+    });
     expect(first.body).toMatchObject({
       success: true,
       data: { username: 'Asha Rao', mobile: '9000000001', balance: 0, betting_status: 1 },
     });
     expect(first.body.token).toMatch(/^[0-9a-f]{64}$/);
-    expect((await server.call('get-profile', {}, first.body.token)).body.data.mobile).toBe('9000000001');
+    expect((await server.call('get-profile', {}, first.body.token)).body.data.mobile).toBe(
+      '9000000001',
+    );
     expect((await server.call('check-user', { phone: '9000000001' })).body.success).toBe(true);
 
-    const again = await server.call('register', { name: 'Someone Else', phone: '9000000001', password: 'wxyz' });
-    expect(again.body).toEqual({ success: false, message: 'This mobile number is already registered. Please login.' });
+    const again = await server.call('register', {
+      name: 'Someone Else',
+      phone: '9000000001',
+      password: 'wxyz',
+    });
+    expect(again.body).toEqual({
+      success: false,
+      message: 'This mobile number is already registered. Please login.',
+    });
     expect((await login('9000000001', 'wxyz')).body.success).toBe(false);
   });
 
@@ -41,8 +57,14 @@ describe('register', () => {
     [{ name: 'Al', phone: '9000000001', password: 'abcd' }, 'Enter full name.'],
     [{ name: '   ', phone: '9000000001', password: 'abcd' }, 'Enter full name.'],
     [{ name: 'Asha', phone: '900000000', password: 'abcd' }, 'Enter 10 digit mobile number.'],
-    [{ name: 'Asha', phone: 'abcdefghij', password: 'abcd' }, 'Enter a valid 10 digit mobile number.'],
-    [{ name: 'Asha', phone: '9000000001', password: 'abc' }, 'The password must be at least 4 characters.'],
+    [
+      { name: 'Asha', phone: 'abcdefghij', password: 'abcd' },
+      'Enter a valid 10 digit mobile number.',
+    ],
+    [
+      { name: 'Asha', phone: '9000000001', password: 'abc' },
+      'The password must be at least 4 characters.',
+    ],
     [{ name: 'Asha', phone: '9000000001' }, 'Enter password.'],
     [[], 'Enter full name.'],
   ])('refuses %j', async (body, message) => {
@@ -53,7 +75,10 @@ describe('register', () => {
 describe('login', () => {
   it('accepts the right password and refuses a wrong one', async () => {
     const right = await login(DEMO_BETTOR.mobile, DEFAULT_DEMO_PASSWORD);
-    expect(right.body).toMatchObject({ success: true, data: { mobile: DEMO_BETTOR.mobile, balance: DEMO_BETTOR.balance } });
+    expect(right.body).toMatchObject({
+      success: true,
+      data: { mobile: DEMO_BETTOR.mobile, balance: DEMO_BETTOR.balance },
+    });
     expect(right.body.token).toMatch(/^[0-9a-f]{64}$/);
     expect((await login(DEMO_BETTOR.mobile, 'wrong')).body).toEqual({
       success: false,
@@ -63,8 +88,13 @@ describe('login', () => {
   });
 
   it('refuses a number for 15 minutes after 5 failures, even with the right password', async () => {
-    for (let i = 0; i < 4; i++) expect((await login(DEMO_BETTOR.mobile, 'wrong')).body.message).toBe('Invalid mobile number or password.');
-    expect((await login(DEMO_BETTOR.mobile, 'wrong')).body.message).toMatch(/^Too many failed login attempts/);
+    for (let i = 0; i < 4; i++)
+      expect((await login(DEMO_BETTOR.mobile, 'wrong')).body.message).toBe(
+        'Invalid mobile number or password.',
+      );
+    expect((await login(DEMO_BETTOR.mobile, 'wrong')).body.message).toMatch(
+      /^Too many failed login attempts/,
+    );
     const locked = await login(DEMO_BETTOR.mobile, DEFAULT_DEMO_PASSWORD);
     expect(locked.body).toEqual({
       success: false,
@@ -74,7 +104,9 @@ describe('login', () => {
     expect((await login('9876543211', DEFAULT_DEMO_PASSWORD)).body.success).toBe(true);
 
     advance(14 * 60_000);
-    expect((await login(DEMO_BETTOR.mobile, DEFAULT_DEMO_PASSWORD)).body.message).toMatch(/after 1 minute\.$/);
+    expect((await login(DEMO_BETTOR.mobile, DEFAULT_DEMO_PASSWORD)).body.message).toMatch(
+      /after 1 minute\.$/,
+    );
     advance(61_000);
     expect((await login(DEMO_BETTOR.mobile, DEFAULT_DEMO_PASSWORD)).body.success).toBe(true);
   });
@@ -93,8 +125,19 @@ describe('tokens', () => {
     ['an unknown token', `Bearer ${'ab'.repeat(32)}`],
     ['no bearer scheme', 'Basic abc'],
   ])('answers 401 for %s', async (_case, authorization) => {
-    for (const endpoint of ['get-profile', 'logout', 'get-bank-details', 'single-digit-bid', 'bid-history']) {
-      const response = await server.app.inject({ method: 'POST', url: `/api/${endpoint}`, headers: { authorization }, payload: {} });
+    for (const endpoint of [
+      'get-profile',
+      'logout',
+      'get-bank-details',
+      'single-digit-bid',
+      'bid-history',
+    ]) {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: `/api/${endpoint}`,
+        headers: { authorization },
+        payload: {},
+      });
       expect(response.statusCode, endpoint).toBe(401);
       expect(response.json().success).toBe(false);
     }
@@ -111,7 +154,9 @@ describe('tokens', () => {
 
   it('stores tokens hashed, never as handed out', async () => {
     const token = (await login(DEMO_BETTOR.mobile, DEFAULT_DEMO_PASSWORD)).body.token;
-    const rows = server.services.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+    const rows = server.services.db.prepare('SELECT token_hash FROM tokens').all() as {
+      token_hash: string;
+    }[];
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.some((row) => row.token_hash === token)).toBe(false);
   });
@@ -120,7 +165,9 @@ describe('tokens', () => {
 describe('profile', () => {
   it('updates the name and refuses a short one', async () => {
     const token = server.tokenFor();
-    expect((await server.call('update-profile', { name: 'Ravi Kumar' }, token)).body.success).toBe(true);
+    expect((await server.call('update-profile', { name: 'Ravi Kumar' }, token)).body.success).toBe(
+      true,
+    );
     expect((await server.call('get-profile', {}, token)).body.data).toEqual({
       id: expect.any(Number),
       username: 'Ravi Kumar',
@@ -129,14 +176,20 @@ describe('profile', () => {
       betting_status: 1,
       transfer_status: 1,
     });
-    expect((await server.call('update-profile', { name: 'Ra' }, token)).body).toEqual({ success: false, message: 'Enter Full Name.' });
+    expect((await server.call('update-profile', { name: 'Ra' }, token)).body).toEqual({
+      success: false,
+      message: 'Enter Full Name.',
+    });
   });
 
   it('changes the password only with the old one and a matching confirmation', async () => {
     const token = server.tokenFor();
     const change = (oldPassword: string, password: string, cPassword: string) =>
       server.call('update-password', { oldPassword, password, cPassword }, token);
-    expect((await change('nope', 'newpass', 'newpass')).body).toEqual({ success: false, message: 'Old password is incorrect.' });
+    expect((await change('nope', 'newpass', 'newpass')).body).toEqual({
+      success: false,
+      message: 'Old password is incorrect.',
+    });
     expect((await change(DEFAULT_DEMO_PASSWORD, 'newpass', 'newpass ')).body.success).toBe(false);
     expect((await change(DEFAULT_DEMO_PASSWORD, 'abc', 'abc')).body.success).toBe(false);
     expect((await change(DEFAULT_DEMO_PASSWORD, 'newpass', 'newpass')).body.success).toBe(true);
@@ -160,7 +213,11 @@ describe('profile', () => {
 });
 
 it('reads a POST without a body as an empty object and refuses broken JSON with 400', async () => {
-  const empty = await server.app.inject({ method: 'POST', url: '/api/check-user', headers: { 'content-type': 'application/json' } });
+  const empty = await server.app.inject({
+    method: 'POST',
+    url: '/api/check-user',
+    headers: { 'content-type': 'application/json' },
+  });
   expect(empty.json()).toEqual({ success: false, message: 'Enter mobile number.' });
   const broken = await server.app.inject({
     method: 'POST',

@@ -46,7 +46,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     if (problem) return refuse(problem);
     const outcome = await services.checkLogin(phone!, password!);
     if ('refusal' in outcome) return refuse(outcome.refusal);
-    return { ...ok('Login successful.', profile(outcome.user)), token: services.issueToken(outcome.user.id) };
+    return {
+      ...ok('Login successful.', profile(outcome.user)),
+      token: services.issueToken(outcome.user.id),
+    };
   });
 
   app.post('/api/register', async (request) => {
@@ -56,7 +59,8 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     const password = field(b, 'password');
     const problem = checkName(name) ?? checkMobile(phone) ?? checkPassword(password);
     if (problem) return refuse(problem);
-    if (q.userByMobile.get(phone!)) return refuse('This mobile number is already registered. Please login.');
+    if (q.userByMobile.get(phone!))
+      return refuse('This mobile number is already registered. Please login.');
     let user;
     try {
       user = await services.createUser(phone!, name!.trim(), password!);
@@ -67,7 +71,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       }
       throw error;
     }
-    return { ...ok('Your account has been created.', profile(user)), token: services.issueToken(user.id) };
+    return {
+      ...ok('Your account has been created.', profile(user)),
+      token: services.issueToken(user.id),
+    };
   });
 
   app.post('/api/logout', { preHandler: requireUser(services) }, async (request) => {

@@ -37,18 +37,38 @@ describe('accepted batches', () => {
     const entries = await history();
     expect(entries).toHaveLength(before + 2);
     expect(entries.slice(0, 2)).toEqual([
-      expect.objectContaining({ game_name: 'GOLDEN TIME', game_type: 'single digit', session: 'open', open_digit: '5', points: 10.5 }),
+      expect.objectContaining({
+        game_name: 'GOLDEN TIME',
+        game_type: 'single digit',
+        session: 'open',
+        open_digit: '5',
+        points: 10.5,
+      }),
       expect.objectContaining({ session: 'close', close_digit: '0', open_digit: '', points: 20 }),
     ]);
     expect(new Date(entries[0].date).getTime()).toBeGreaterThanOrEqual(NOON);
-    const wallet = server.services.q.walletOf.all(server.services.q.userByMobile.get(DEMO_BETTOR.mobile)!.id);
+    const wallet = server.services.q.walletOf.all(
+      server.services.q.userByMobile.get(DEMO_BETTOR.mobile)!.id,
+    );
     expect(wallet.at(-1)).toMatchObject({ amount: -3050, kind: 'bid' });
   });
 
   it.each([
-    ['jodi-digit-bid', { type: 'jodi digit', data: [{ ank: '05', point: '10' }] }, { game_type: 'jodi digit', open_digit: '0', close_digit: '5' }],
-    ['pana-digit-bid', { type: 'double pana', data: [{ session: 'close', ank: '112', point: '10' }] }, { close_pana: '112', session: 'close' }],
-    ['pana-digit-bid', { type: 'triple pana', data: [{ session: 'open', ank: '000', point: '10' }] }, { open_pana: '000' }],
+    [
+      'jodi-digit-bid',
+      { type: 'jodi digit', data: [{ ank: '05', point: '10' }] },
+      { game_type: 'jodi digit', open_digit: '0', close_digit: '5' },
+    ],
+    [
+      'pana-digit-bid',
+      { type: 'double pana', data: [{ session: 'close', ank: '112', point: '10' }] },
+      { close_pana: '112', session: 'close' },
+    ],
+    [
+      'pana-digit-bid',
+      { type: 'triple pana', data: [{ session: 'open', ank: '000', point: '10' }] },
+      { open_pana: '000' },
+    ],
     [
       'motor-digit-bid',
       { data: [{ session: 'open', type: 'single pana', ank: '140', point: '10' }] },
@@ -75,7 +95,11 @@ describe('accepted batches', () => {
   });
 
   it('records Gali Desawar bids in their own history', async () => {
-    const answer = await bid('gali-digit-bid', { gameId: '2', type: 'right digit', data: [{ ank: '7', point: '25' }] });
+    const answer = await bid('gali-digit-bid', {
+      gameId: '2',
+      type: 'right digit',
+      data: [{ ank: '7', point: '25' }],
+    });
     expect(answer.body.success).toBe(true);
     expect((await history('gali-bid-history'))[0]).toEqual({
       game_name: 'GALI SUNRISE',
@@ -85,17 +109,29 @@ describe('accepted batches', () => {
       date: expect.any(String),
       status: 'pending',
     });
-    expect((await history('bid-history')).some((entry: { game_name: string }) => entry.game_name === 'GALI SUNRISE')).toBe(false);
+    expect(
+      (await history('bid-history')).some(
+        (entry: { game_name: string }) => entry.game_name === 'GALI SUNRISE',
+      ),
+    ).toBe(false);
   });
 });
 
 describe('refusals', () => {
-  const line = (fields: object) => ({ gameId: '4', type: 'single digit', data: [{ session: 'open', ank: '5', point: '10', ...fields }] });
+  const line = (fields: object) => ({
+    gameId: '4',
+    type: 'single digit',
+    data: [{ session: 'open', ank: '5', point: '10', ...fields }],
+  });
   it.each([
     ['single-digit-bid', line({ ank: '12' }), 'Bid 1: 12 is not a valid single digit.'],
     ['single-digit-bid', line({ session: 'morning' }), 'Bid 1: choose the open or close session.'],
     ['single-digit-bid', line({ point: '9' }), 'Bid 1: points must be between 10 and 10000.'],
-    ['single-digit-bid', line({ point: '10000.01' }), 'Bid 1: points must be between 10 and 10000.'],
+    [
+      'single-digit-bid',
+      line({ point: '10000.01' }),
+      'Bid 1: points must be between 10 and 10000.',
+    ],
     ['single-digit-bid', line({ point: '-10' }), 'Bid 1: enter the points as a number.'],
     ['single-digit-bid', line({ point: '' }), 'Bid 1: enter the points as a number.'],
     ['single-digit-bid', { ...line({}), type: 'jodi digit' }, 'Unknown bid type "jodi digit".'],
@@ -103,31 +139,83 @@ describe('refusals', () => {
     ['single-digit-bid', { ...line({}), data: 'x' }, 'Invalid bid request.'],
     ['single-digit-bid', { ...line({}), gameId: '99' }, 'Market not found.'],
     ['single-digit-bid', { ...line({}), gameId: '5' }, 'RIVER DAY is closed for today.'],
-    ['single-digit-bid', { ...line({}), gameId: '3' }, 'Open session of CITY DAY is closed for today.'],
-    ['single-digit-bid', { ...line({ session: 'close' }), gameId: '2' }, 'SUNRISE BAZAR is closed for today.'],
-    ['jodi-digit-bid', { gameId: '4', type: 'jodi digit', data: [{ ank: '5', point: '10' }] }, 'Bid 1: 5 is not a valid jodi.'],
-    ['jodi-digit-bid', { gameId: '3', type: 'jodi digit', data: [{ ank: '55', point: '10' }] }, 'Open session of CITY DAY is closed for today.'],
-    ['pana-digit-bid', { ...line({ ank: '321' }), type: 'single pana' }, 'Bid 1: 321 is not a valid single pana.'],
-    ['pana-digit-bid', { ...line({ ank: '123' }), type: 'double pana' }, 'Bid 1: 123 is not a valid double pana.'],
-    ['motor-digit-bid', { gameId: '4', data: [{ session: 'open', type: 'quad pana', ank: '123', point: '10' }] }, 'Bid 1: unknown bid type.'],
+    [
+      'single-digit-bid',
+      { ...line({}), gameId: '3' },
+      'Open session of CITY DAY is closed for today.',
+    ],
+    [
+      'single-digit-bid',
+      { ...line({ session: 'close' }), gameId: '2' },
+      'SUNRISE BAZAR is closed for today.',
+    ],
+    [
+      'jodi-digit-bid',
+      { gameId: '4', type: 'jodi digit', data: [{ ank: '5', point: '10' }] },
+      'Bid 1: 5 is not a valid jodi.',
+    ],
+    [
+      'jodi-digit-bid',
+      { gameId: '3', type: 'jodi digit', data: [{ ank: '55', point: '10' }] },
+      'Open session of CITY DAY is closed for today.',
+    ],
+    [
+      'pana-digit-bid',
+      { ...line({ ank: '321' }), type: 'single pana' },
+      'Bid 1: 321 is not a valid single pana.',
+    ],
+    [
+      'pana-digit-bid',
+      { ...line({ ank: '123' }), type: 'double pana' },
+      'Bid 1: 123 is not a valid double pana.',
+    ],
+    [
+      'motor-digit-bid',
+      { gameId: '4', data: [{ session: 'open', type: 'quad pana', ank: '123', point: '10' }] },
+      'Bid 1: unknown bid type.',
+    ],
     [
       'half-sangam-bid',
-      { gameId: '4', type: 'half sangam', data: [{ session: 'open', digit: '5', pana: '012', point: '10' }] },
+      {
+        gameId: '4',
+        type: 'half sangam',
+        data: [{ session: 'open', digit: '5', pana: '012', point: '10' }],
+      },
       'Bid 1: 012 is not a valid pana.',
     ],
     [
       'half-sangam-bid',
-      { gameId: '3', type: 'half sangam', data: [{ session: 'close', digit: '5', pana: '123', point: '10' }] },
+      {
+        gameId: '3',
+        type: 'half sangam',
+        data: [{ session: 'close', digit: '5', pana: '123', point: '10' }],
+      },
       'Open session of CITY DAY is closed for today.',
     ],
     [
       'full-sangam-bid',
-      { gameId: '4', type: 'full sangam', data: [{ openPana: '123', closePana: '1234', point: '10' }] },
+      {
+        gameId: '4',
+        type: 'full sangam',
+        data: [{ openPana: '123', closePana: '1234', point: '10' }],
+      },
       'Bid 1: 1234 is not a valid close pana.',
     ],
-    ['gali-digit-bid', { gameId: '2', type: 'left digit', data: [{ ank: '12', point: '10' }] }, 'Bid 1: 12 is not a valid left digit.'],
-    ['gali-digit-bid', { gameId: '1', type: 'jodi digit', data: [{ ank: '12', point: '10' }] }, 'Bidding time for DESAWAR GOLD is over for today.'],
-    ['gali-digit-bid', { gameId: '4', type: 'single digit', data: [{ ank: '1', point: '10' }] }, 'Unknown bid type "single digit".'],
+    [
+      'gali-digit-bid',
+      { gameId: '2', type: 'left digit', data: [{ ank: '12', point: '10' }] },
+      'Bid 1: 12 is not a valid left digit.',
+    ],
+    [
+      'gali-digit-bid',
+      { gameId: '1', type: 'jodi digit', data: [{ ank: '12', point: '10' }] },
+      'Bidding time for DESAWAR GOLD is over for today.',
+    ],
+    [
+      'gali-digit-bid',
+      { gameId: '4', type: 'single digit', data: [{ ank: '1', point: '10' }] },
+      'Unknown bid type "single digit".',
+    ],
   ])('%s %j', async (endpoint, body, message) => {
     expect((await bid(endpoint, body)).body).toEqual({ success: false, message });
     expect(await balance()).toBe(DEMO_BETTOR.balance);
@@ -139,37 +227,68 @@ describe('refusals', () => {
       { session: 'open', ank: '2', point: '10' },
     ];
     const answer = await bid('single-digit-bid', { gameId: '3', type: 'single digit', data });
-    expect(answer.body).toEqual({ success: false, message: 'Open session of CITY DAY is closed for today.' });
-    expect((await bid('single-digit-bid', { gameId: '3', type: 'single digit', data: data.slice(0, 1) })).body.success).toBe(true);
+    expect(answer.body).toEqual({
+      success: false,
+      message: 'Open session of CITY DAY is closed for today.',
+    });
+    expect(
+      (await bid('single-digit-bid', { gameId: '3', type: 'single digit', data: data.slice(0, 1) }))
+        .body.success,
+    ).toBe(true);
   });
 
   it('refuses a batch above the balance, and a user with betting switched off', async () => {
     const data = Array.from({ length: 6 }, () => ({ session: 'open', ank: '1', point: '1000' }));
-    expect((await bid('single-digit-bid', { gameId: '4', type: 'single digit', data })).body).toEqual({
+    expect(
+      (await bid('single-digit-bid', { gameId: '4', type: 'single digit', data })).body,
+    ).toEqual({
       success: false,
       message: 'Insufficient balance. Please add points to your wallet.',
     });
-    expect((await bid('single-digit-bid', { gameId: '4', type: 'single digit', data: data.slice(1) })).body.success).toBe(true);
+    expect(
+      (await bid('single-digit-bid', { gameId: '4', type: 'single digit', data: data.slice(1) }))
+        .body.success,
+    ).toBe(true);
     expect(await balance()).toBe(0);
 
     const tools = server.tokenFor(DEMO_TOOLS.mobile);
-    const refused = await server.call('single-digit-bid', { gameId: '4', type: 'single digit', data: data.slice(0, 1) }, tools);
-    expect(refused.body).toEqual({ success: false, message: 'Betting is not available on your account.' });
+    const refused = await server.call(
+      'single-digit-bid',
+      { gameId: '4', type: 'single digit', data: data.slice(0, 1) },
+      tools,
+    );
+    expect(refused.body).toEqual({
+      success: false,
+      message: 'Betting is not available on your account.',
+    });
   });
 
   it('takes open bids up to the open time itself, second zero, and not a moment later', async () => {
-    const open = { gameId: '4', type: 'single digit', data: [{ session: 'open', ank: '1', point: '10' }] };
+    const open = {
+      gameId: '4',
+      type: 'single digit',
+      data: [{ session: 'open', ank: '1', point: '10' }],
+    };
     setNow(new Date(2024, 5, 15, 12, 45, 0, 0).getTime(), { paused: true });
     const atTime = bid('single-digit-bid', open);
     expect((await atTime).body.success).toBe(true);
     setNow(new Date(2024, 5, 15, 12, 45, 0, 1).getTime(), { paused: true });
-    expect((await bid('single-digit-bid', open)).body.message).toBe('Open session of GOLDEN TIME is closed for today.');
-    expect((await bid('single-digit-bid', { ...open, data: [{ ...open.data[0], session: 'close' }] })).body.success).toBe(true);
+    expect((await bid('single-digit-bid', open)).body.message).toBe(
+      'Open session of GOLDEN TIME is closed for today.',
+    );
+    expect(
+      (await bid('single-digit-bid', { ...open, data: [{ ...open.data[0], session: 'close' }] }))
+        .body.success,
+    ).toBe(true);
   });
 
   it('refuses open bids once the open result is declared, even before the open time', async () => {
     await server.admin('declare-result', { id: 4, session: 'open', pana: '123' });
-    const answer = await bid('single-digit-bid', { gameId: '4', type: 'single digit', data: [{ session: 'open', ank: '1', point: '10' }] });
+    const answer = await bid('single-digit-bid', {
+      gameId: '4',
+      type: 'single digit',
+      data: [{ session: 'open', ank: '1', point: '10' }],
+    });
     expect(answer.body.message).toBe('Open session of GOLDEN TIME is closed for today.');
   });
 });
@@ -185,40 +304,73 @@ describe('results', () => {
         { session: 'close', ank: '8', point: '10' },
       ],
     });
-    await bid('jodi-digit-bid', { gameId: '4', type: 'jodi digit', data: [{ ank: '68', point: '10' }] });
+    await bid('jodi-digit-bid', {
+      gameId: '4',
+      type: 'jodi digit',
+      data: [{ ank: '68', point: '10' }],
+    });
     // Open 123 (digit 6): the open 6 wins 20 x 95 / 10; the close and jodi bids wait.
-    expect((await server.admin('declare-result', { id: 4, session: 'open', pana: '123' })).data).toEqual({ result: '123-6*-***', settled: 2 });
+    expect(
+      (await server.admin('declare-result', { id: 4, session: 'open', pana: '123' })).data,
+    ).toEqual({ result: '123-6*-***', settled: 2 });
     expect(await balance()).toBe(DEMO_BETTOR.balance - 60 + 190);
     // Close 170 (digit 8): the close 8 wins 95, the jodi 68 wins 950.
-    expect((await server.admin('declare-result', { id: 4, session: 'close', pana: '170' })).data).toEqual({ result: '123-68-170', settled: 2 });
+    expect(
+      (await server.admin('declare-result', { id: 4, session: 'close', pana: '170' })).data,
+    ).toEqual({ result: '123-68-170', settled: 2 });
     expect(await balance()).toBe(DEMO_BETTOR.balance - 60 + 190 + 95 + 950);
     const wins = await history('win-history');
-    expect(wins.filter((win: { game_name: string }) => win.game_name === 'GOLDEN TIME').map((win: { points: number }) => win.points)).toEqual([
-      95, 950, 190,
-    ]);
+    expect(
+      wins
+        .filter((win: { game_name: string }) => win.game_name === 'GOLDEN TIME')
+        .map((win: { points: number }) => win.points),
+    ).toEqual([95, 950, 190]);
     expect((await server.call('get-games')).body.data[3].result).toBe('123-68-170');
   });
 
   it('pays Gali Desawar left, right and jodi digits from one result', async () => {
-    await bid('gali-digit-bid', { gameId: '2', type: 'left digit', data: [{ ank: '3', point: '10' }] });
-    await bid('gali-digit-bid', { gameId: '2', type: 'right digit', data: [{ ank: '3', point: '10' }] });
-    await bid('gali-digit-bid', { gameId: '2', type: 'jodi digit', data: [{ ank: '39', point: '10' }] });
+    await bid('gali-digit-bid', {
+      gameId: '2',
+      type: 'left digit',
+      data: [{ ank: '3', point: '10' }],
+    });
+    await bid('gali-digit-bid', {
+      gameId: '2',
+      type: 'right digit',
+      data: [{ ank: '3', point: '10' }],
+    });
+    await bid('gali-digit-bid', {
+      gameId: '2',
+      type: 'jodi digit',
+      data: [{ ank: '39', point: '10' }],
+    });
     await server.admin('declare-gali-result', { id: 2, result: '39' });
     expect(await balance()).toBe(DEMO_BETTOR.balance - 30 + 95 + 950);
-    expect((await history('gali-win-history')).map((win: { game_type: string }) => win.game_type)).toEqual(
-      expect.arrayContaining(['left digit', 'jodi digit']),
-    );
+    expect(
+      (await history('gali-win-history')).map((win: { game_type: string }) => win.game_type),
+    ).toEqual(expect.arrayContaining(['left digit', 'jodi digit']));
   });
 });
 
 it('concurrent batches that together exceed the balance are partly accepted, never below zero', async () => {
   await server.app.close();
   setNow(NOON);
-  const running = await startServer(loadConfig({ DATABASE: ':memory:', PORT: '0', LOG_LEVEL: 'silent', DOWNLOADS_DIR: '/tmp/vantor-matka-test-downloads' }));
+  const running = await startServer(
+    loadConfig({
+      DATABASE: ':memory:',
+      PORT: '0',
+      LOG_LEVEL: 'silent',
+      DOWNLOADS_DIR: '/tmp/vantor-matka-test-downloads',
+    }),
+  );
   try {
     const user = running.services.q.userByMobile.get(DEMO_BETTOR.mobile)!;
     const liveToken = running.services.issueToken(user.id);
-    const batch = JSON.stringify({ gameId: '4', type: 'single digit', data: [{ session: 'close', ank: '3', point: '700' }] });
+    const batch = JSON.stringify({
+      gameId: '4',
+      type: 'single digit',
+      data: [{ session: 'close', ank: '3', point: '700' }],
+    });
     const answers = await Promise.all(
       Array.from({ length: 20 }, () =>
         fetch(`${running.url}/api/single-digit-bid`, {

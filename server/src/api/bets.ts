@@ -10,7 +10,9 @@ import { body, ok, refuse, requireUser, userOf } from './common.ts';
 export function betRoutes(app: FastifyInstance, services: Services): void {
   const signedIn = { preHandler: requireUser(services) };
   for (const endpoint of BID_ENDPOINTS) {
-    app.post(`/api/${endpoint}`, signedIn, async (request) => services.bets.place(userOf(request), endpoint, request.body, now()));
+    app.post(`/api/${endpoint}`, signedIn, async (request) =>
+      services.bets.place(userOf(request), endpoint, request.body, now()),
+    );
   }
 
   const { q } = services;
@@ -52,8 +54,14 @@ export function betRoutes(app: FastifyInstance, services: Services): void {
       const rows = (wins ? q.winsSettled : q.bidsPlaced).all(user.id, family, from[0], to[1]);
       const entry = family === 'main' ? mainEntry : galiEntry;
       return ok(
-        rows.length ? `${rows.length} ${rows.length === 1 ? 'record' : 'records'} found.` : 'No records found.',
-        rows.map((bid) => (wins ? entry(bid, bid.win_points, bid.settled_at!) : entry(bid, bid.points, bid.placed_at))),
+        rows.length
+          ? `${rows.length} ${rows.length === 1 ? 'record' : 'records'} found.`
+          : 'No records found.',
+        rows.map((bid) =>
+          wins
+            ? entry(bid, bid.win_points, bid.settled_at!)
+            : entry(bid, bid.points, bid.placed_at),
+        ),
       );
     });
   }

@@ -16,7 +16,8 @@ export interface Envelope {
   token?: string;
 }
 
-export const ok = (message: string, data?: unknown): Envelope => (data === undefined ? { success: true, message } : { success: true, message, data });
+export const ok = (message: string, data?: unknown): Envelope =>
+  data === undefined ? { success: true, message } : { success: true, message, data };
 export const refuse = (message: string): Envelope => ({ success: false, message });
 
 export type Body = Record<string, unknown>;
@@ -24,10 +25,13 @@ export type Body = Record<string, unknown>;
 /** The request body as a record; anything else (a list, a text) reads as no fields. */
 export function body(request: FastifyRequest): Body {
   const value = request.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Body)
+    : {};
 }
 
-export const field = (b: Body, name: string): string | undefined => (typeof b[name] === 'string' ? (b[name] as string) : undefined);
+export const field = (b: Body, name: string): string | undefined =>
+  typeof b[name] === 'string' ? (b[name] as string) : undefined;
 
 /** Where the server is reached from this request, for absolute links in answers. */
 export function origin(services: Services, request: FastifyRequest): string {

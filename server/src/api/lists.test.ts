@@ -19,13 +19,24 @@ describe('the seeded day at noon', () => {
     const markets = await data('get-games');
     expect(markets.length).toBeGreaterThanOrEqual(6);
     for (const market of markets) {
-      expect(Object.keys(market).sort()).toEqual(['bettingStatus', 'closeTime', 'gameName', 'id', 'openTime', 'result']);
+      expect(Object.keys(market).sort()).toEqual([
+        'bettingStatus',
+        'closeTime',
+        'gameName',
+        'id',
+        'openTime',
+        'result',
+      ]);
       expect(market.openTime).toMatch(/^\d\d:\d\d$/);
       expect(market.closeTime >= market.openTime).toBe(true);
       expect(market.result).toMatch(/^(\d{3}|\*{3})-(\d|\*)(\d|\*)-(\d{3}|\*{3})$/);
     }
-    expect(markets.filter((m: { closeTime: string }) => m.closeTime < '12:00').length).toBeGreaterThanOrEqual(2);
-    expect(markets.filter((m: { openTime: string }) => m.openTime > '12:00').length).toBeGreaterThanOrEqual(3);
+    expect(
+      markets.filter((m: { closeTime: string }) => m.closeTime < '12:00').length,
+    ).toBeGreaterThanOrEqual(2);
+    expect(
+      markets.filter((m: { openTime: string }) => m.openTime > '12:00').length,
+    ).toBeGreaterThanOrEqual(3);
     expect(markets.filter((m: { bettingStatus: number }) => m.bettingStatus === 0)).toHaveLength(1);
     expect(markets.map((m: { result: string }) => m.result)).toEqual(
       expect.arrayContaining(['128-17-359', '470-1*-***', '***-**-***']),
@@ -36,7 +47,9 @@ describe('the seeded day at noon', () => {
     const gali = await data('get-gali-games');
     expect(gali.length).toBeGreaterThanOrEqual(3);
     expect(Object.keys(gali[0]).sort()).toEqual(['game_id', 'game_name', 'open_time', 'result']);
-    expect(gali.map((m: { result: string }) => m.result)).toEqual(expect.arrayContaining(['45', '**']));
+    expect(gali.map((m: { result: string }) => m.result)).toEqual(
+      expect.arrayContaining(['45', '**']),
+    );
   });
 });
 
@@ -44,13 +57,34 @@ it('answers every settings field, with a download link the server serves', async
   const settings = await data('get-settings');
   expect(Object.keys(settings).sort()).toEqual(
     [
-      'maintainence_msg_status', 'app_maintainence_msg', 'welcome_status', 'welcome_notice', 'otherGameStatus',
-      'appVersion', 'appLink', 'appMessage', 'min_bid_amount', 'max_bid_amount', 'min_deposite', 'max_deposite',
-      'add_fund_notice', 'min_withdrawal', 'max_withdrawal', 'withdraw_open_time', 'withdraw_close_time',
-      'withdraw_fund_notice', 'min_transfer', 'max_transfer',
+      'maintainence_msg_status',
+      'app_maintainence_msg',
+      'welcome_status',
+      'welcome_notice',
+      'otherGameStatus',
+      'appVersion',
+      'appLink',
+      'appMessage',
+      'min_bid_amount',
+      'max_bid_amount',
+      'min_deposite',
+      'max_deposite',
+      'add_fund_notice',
+      'min_withdrawal',
+      'max_withdrawal',
+      'withdraw_open_time',
+      'withdraw_close_time',
+      'withdraw_fund_notice',
+      'min_transfer',
+      'max_transfer',
     ].sort(),
   );
-  expect(settings).toMatchObject({ appVersion: '1.0.0', min_bid_amount: 10, max_bid_amount: 10000, maintainence_msg_status: 0 });
+  expect(settings).toMatchObject({
+    appVersion: '1.0.0',
+    min_bid_amount: 10,
+    max_bid_amount: 10000,
+    maintainence_msg_status: 0,
+  });
   const link = new URL(settings.appLink);
   const download = await server.app.inject({ method: 'GET', url: link.pathname });
   expect(download.statusCode).toBe(200);
@@ -60,37 +94,71 @@ it('answers every settings field, with a download link the server serves', async
 });
 
 it('answers the operator lists in their record shapes, with pictures served here', async () => {
-  expect(Object.keys(await data('get-contacts')).sort()).toEqual(['email', 'mobile', 'telegram', 'whatsapp']);
+  expect(Object.keys(await data('get-contacts')).sort()).toEqual([
+    'email',
+    'mobile',
+    'telegram',
+    'whatsapp',
+  ]);
   const merchant = await data('get-merchant-info');
-  expect(merchant).toMatchObject({ upi_status: 1, upi_gateway_status: 1, payu_status: 1, qr_status: 1 });
-  expect(Object.keys(merchant).sort()).toEqual(
-    ['metchant_id', 'metchant_name', 'payu_status', 'qr_code', 'qr_status', 'upi_gateway_status', 'upi_status'],
-  );
+  expect(merchant).toMatchObject({
+    upi_status: 1,
+    upi_gateway_status: 1,
+    payu_status: 1,
+    qr_status: 1,
+  });
+  expect(Object.keys(merchant).sort()).toEqual([
+    'metchant_id',
+    'metchant_name',
+    'payu_status',
+    'qr_code',
+    'qr_status',
+    'upi_gateway_status',
+    'upi_status',
+  ]);
   const rates = await data('get-game-rate');
   expect(Object.keys(rates)).toHaveLength(14);
   expect(rates).toMatchObject({ single_digit_val_1: 10, single_digit_val_2: 95 });
-  expect(Object.keys(await data('get-gali-game-rate')).sort()).toEqual(
-    ['jodi_digit_value1', 'jodi_digit_value2', 'left_digit_value1', 'left_digit_value2', 'right_digit_value1', 'right_digit_value2'],
-  );
+  expect(Object.keys(await data('get-gali-game-rate')).sort()).toEqual([
+    'jodi_digit_value1',
+    'jodi_digit_value2',
+    'left_digit_value1',
+    'left_digit_value2',
+    'right_digit_value1',
+    'right_digit_value2',
+  ]);
   const notices = await data('get-notice');
   expect(notices.length).toBeGreaterThan(0);
   expect(Object.keys(notices[0]).sort()).toEqual(['notice_msg', 'notice_title']);
 
-  const pictures = [...(await data('get-slider')).map((s: { img: string }) => s.img), merchant.qr_code];
+  const pictures = [
+    ...(await data('get-slider')).map((s: { img: string }) => s.img),
+    merchant.qr_code,
+  ];
   const pages = (await data('get-videos')).map((v: { video_link: string }) => v.video_link);
   expect(pictures.length).toBeGreaterThan(1);
   for (const address of [...pictures, ...pages]) {
     const response = await server.app.inject({ method: 'GET', url: new URL(address).pathname });
     expect(response.statusCode, address).toBe(200);
   }
-  expect((await server.app.inject({ method: 'GET', url: '/media/..%2F..%2Fpackage.json' })).statusCode).toBe(404);
+  expect(
+    (await server.app.inject({ method: 'GET', url: '/media/..%2F..%2Fpackage.json' })).statusCode,
+  ).toBe(404);
 });
 
 it('serves the lists to the phone app origin with credentials', async () => {
-  const response = await server.app.inject({ method: 'OPTIONS', url: '/api/get-profile', headers: { origin: 'capacitor://localhost' } });
+  const response = await server.app.inject({
+    method: 'OPTIONS',
+    url: '/api/get-profile',
+    headers: { origin: 'capacitor://localhost' },
+  });
   expect(response.statusCode).toBe(204);
   expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
   expect(response.headers['access-control-allow-credentials']).toBe('true');
-  const other = await server.app.inject({ method: 'GET', url: '/api/get-games', headers: { origin: 'https://elsewhere.example' } });
+  const other = await server.app.inject({
+    method: 'GET',
+    url: '/api/get-games',
+    headers: { origin: 'https://elsewhere.example' },
+  });
   expect(other.headers['access-control-allow-origin']).toBeUndefined();
 });

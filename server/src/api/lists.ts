@@ -21,13 +21,19 @@ export function marketRecord(market: MarketRow) {
 }
 
 export function galiRecord(market: GaliMarketRow) {
-  return { game_id: market.id, game_name: market.name, result: galiResultText(market), open_time: market.open_time };
+  return {
+    game_id: market.id,
+    game_name: market.name,
+    result: galiResultText(market),
+    open_time: market.open_time,
+  };
 }
 
 export function settingsRecord(services: Services, request: FastifyRequest) {
   const settings = readGroup(services.q, 'settings');
   const link = String(settings.appLink);
-  settings.appLink = link === '' ? absolute(services, request, DOWNLOAD_PATH) : absolute(services, request, link);
+  settings.appLink =
+    link === '' ? absolute(services, request, DOWNLOAD_PATH) : absolute(services, request, link);
   return settings;
 }
 
@@ -36,23 +42,34 @@ export function listRoutes(app: FastifyInstance, services: Services): void {
   const link = (request: FastifyRequest, value: string) => absolute(services, request, value);
 
   app.get('/api/get-games', async () => ok('Markets found.', q.markets.all().map(marketRecord)));
-  app.get('/api/get-gali-games', async () => ok('Markets found.', q.galiMarkets.all().map(galiRecord)));
+  app.get('/api/get-gali-games', async () =>
+    ok('Markets found.', q.galiMarkets.all().map(galiRecord)),
+  );
   app.get('/api/get-contacts', async () => ok('Contact details found.', readGroup(q, 'contact')));
   app.get('/api/get-game-rate', async () => ok('Game rates found.', readGroup(q, 'rates')));
-  app.get('/api/get-gali-game-rate', async () => ok('Game rates found.', readGroup(q, 'galiRates')));
-  app.get('/api/get-settings', async (request) => ok('Settings found.', settingsRecord(services, request)));
+  app.get('/api/get-gali-game-rate', async () =>
+    ok('Game rates found.', readGroup(q, 'galiRates')),
+  );
+  app.get('/api/get-settings', async (request) =>
+    ok('Settings found.', settingsRecord(services, request)),
+  );
   app.get('/api/get-merchant-info', async (request) => {
     const merchant = readGroup(q, 'merchant');
     merchant.qr_code = link(request, String(merchant.qr_code));
     return ok('Payment details found.', merchant);
   });
   app.get('/api/get-slider', async (request) =>
-    ok('Sliders found.', q.sliders.all().map((slide) => ({ img: link(request, slide.img) }))),
+    ok(
+      'Sliders found.',
+      q.sliders.all().map((slide) => ({ img: link(request, slide.img) })),
+    ),
   );
   app.get('/api/get-videos', async (request) =>
     ok(
       'Videos found.',
-      q.videos.all().map((video) => ({ content: video.content, video_link: link(request, video.video_link) })),
+      q.videos
+        .all()
+        .map((video) => ({ content: video.content, video_link: link(request, video.video_link) })),
     ),
   );
   app.get('/api/get-notice', async () => ok('Notices found.', q.notices.all()));

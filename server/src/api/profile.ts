@@ -8,7 +8,9 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
   const { q } = services;
   const signedIn = { preHandler: requireUser(services) };
 
-  app.post('/api/get-profile', signedIn, async (request) => ok('Profile found.', profile(userOf(request))));
+  app.post('/api/get-profile', signedIn, async (request) =>
+    ok('Profile found.', profile(userOf(request))),
+  );
 
   app.post('/api/update-profile', signedIn, async (request) => {
     const name = field(body(request), 'name');
@@ -28,7 +30,8 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     if (problem) return refuse(problem);
     if (password !== confirmation) return refuse('New password and confirm password do not match.');
     const user = userOf(request);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) return refuse('Old password is incorrect.');
+    if (!(await verifyPassword(oldPassword, user.password_hash)))
+      return refuse('Old password is incorrect.');
     q.setPassword.run(await hashPassword(password!), user.id);
     return ok('Password changed successfully.');
   });

@@ -109,7 +109,14 @@ export interface WalletRow {
 export const USER_COLUMNS = ['username', 'betting_status', 'transfer_status'] as const;
 export type UserColumn = (typeof USER_COLUMNS)[number];
 
-export const MARKET_COLUMNS = ['name', 'open_time', 'close_time', 'betting_status', 'open_pana', 'close_pana'] as const;
+export const MARKET_COLUMNS = [
+  'name',
+  'open_time',
+  'close_time',
+  'betting_status',
+  'open_pana',
+  'close_pana',
+] as const;
 export type MarketColumn = (typeof MARKET_COLUMNS)[number];
 
 export const GALI_COLUMNS = ['name', 'open_time', 'result'] as const;
@@ -129,7 +136,10 @@ export function createQueries(db: Db) {
     setBalance: db.prepare<[number, number]>('UPDATE users SET balance = ? WHERE id = ?'),
     // One statement per whitelisted column: the column name is never built from input.
     setUserColumn: Object.fromEntries(
-      USER_COLUMNS.map((column) => [column, db.prepare<[unknown, number]>(`UPDATE users SET ${column} = ? WHERE id = ?`)]),
+      USER_COLUMNS.map((column) => [
+        column,
+        db.prepare<[unknown, number]>(`UPDATE users SET ${column} = ? WHERE id = ?`),
+      ]),
     ) as Record<UserColumn, Database.Statement<[unknown, number]>>,
 
     insertToken: db.prepare<[string, number, number, number]>(
@@ -139,9 +149,13 @@ export function createQueries(db: Db) {
       `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND tokens.expires_at > ?`,
     ),
-    revokeToken: db.prepare<[number, string]>('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL'),
+    revokeToken: db.prepare<[number, string]>(
+      'UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+    ),
 
-    loginFailure: db.prepare<[string], LoginFailureRow>('SELECT * FROM login_failures WHERE mobile = ?'),
+    loginFailure: db.prepare<[string], LoginFailureRow>(
+      'SELECT * FROM login_failures WHERE mobile = ?',
+    ),
     saveLoginFailure: db.prepare<[string, number, number, number | null]>(
       `INSERT INTO login_failures (mobile, failures, first_failed_at, locked_until) VALUES (?, ?, ?, ?)
        ON CONFLICT (mobile) DO UPDATE SET failures = excluded.failures,
@@ -151,7 +165,9 @@ export function createQueries(db: Db) {
 
     payout: db.prepare<[number], PayoutRow>('SELECT * FROM payout_accounts WHERE user_id = ?'),
 
-    operatorValues: db.prepare<[string], { key: string; value: string }>('SELECT key, value FROM operator_values WHERE grp = ?'),
+    operatorValues: db.prepare<[string], { key: string; value: string }>(
+      'SELECT key, value FROM operator_values WHERE grp = ?',
+    ),
     setOperatorValue: db.prepare<[string, string, string]>(
       `INSERT INTO operator_values (grp, key, value) VALUES (?, ?, ?)
        ON CONFLICT (grp, key) DO UPDATE SET value = excluded.value`,
@@ -159,12 +175,17 @@ export function createQueries(db: Db) {
 
     markets: db.prepare<[], MarketRow>('SELECT * FROM markets ORDER BY position, id'),
     market: db.prepare<[number], MarketRow>('SELECT * FROM markets WHERE id = ?'),
-    insertMarket: db.prepare<[number, string, string, string, number, string | null, string | null, number]>(
+    insertMarket: db.prepare<
+      [number, string, string, string, number, string | null, string | null, number]
+    >(
       `INSERT INTO markets (id, name, open_time, close_time, betting_status, open_pana, close_pana, position)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     setMarketColumn: Object.fromEntries(
-      MARKET_COLUMNS.map((column) => [column, db.prepare<[unknown, number]>(`UPDATE markets SET ${column} = ? WHERE id = ?`)]),
+      MARKET_COLUMNS.map((column) => [
+        column,
+        db.prepare<[unknown, number]>(`UPDATE markets SET ${column} = ? WHERE id = ?`),
+      ]),
     ) as Record<MarketColumn, Database.Statement<[unknown, number]>>,
 
     galiMarkets: db.prepare<[], GaliMarketRow>('SELECT * FROM gali_markets ORDER BY position, id'),
@@ -173,17 +194,26 @@ export function createQueries(db: Db) {
       'INSERT INTO gali_markets (id, name, open_time, result, position) VALUES (?, ?, ?, ?, ?)',
     ),
     setGaliColumn: Object.fromEntries(
-      GALI_COLUMNS.map((column) => [column, db.prepare<[unknown, number]>(`UPDATE gali_markets SET ${column} = ? WHERE id = ?`)]),
+      GALI_COLUMNS.map((column) => [
+        column,
+        db.prepare<[unknown, number]>(`UPDATE gali_markets SET ${column} = ? WHERE id = ?`),
+      ]),
     ) as Record<GaliColumn, Database.Statement<[unknown, number]>>,
 
     sliders: db.prepare<[], { img: string }>('SELECT img FROM sliders ORDER BY id'),
     insertSlider: db.prepare<[string]>('INSERT INTO sliders (img) VALUES (?)'),
-    videos: db.prepare<[], { content: string; video_link: string }>('SELECT content, video_link FROM videos ORDER BY id'),
-    insertVideo: db.prepare<[string, string]>('INSERT INTO videos (content, video_link) VALUES (?, ?)'),
+    videos: db.prepare<[], { content: string; video_link: string }>(
+      'SELECT content, video_link FROM videos ORDER BY id',
+    ),
+    insertVideo: db.prepare<[string, string]>(
+      'INSERT INTO videos (content, video_link) VALUES (?, ?)',
+    ),
     notices: db.prepare<[], { notice_title: string; notice_msg: string }>(
       'SELECT notice_title, notice_msg FROM notices ORDER BY id',
     ),
-    insertNotice: db.prepare<[string, string]>('INSERT INTO notices (notice_title, notice_msg) VALUES (?, ?)'),
+    insertNotice: db.prepare<[string, string]>(
+      'INSERT INTO notices (notice_title, notice_msg) VALUES (?, ?)',
+    ),
 
     insertBid: db.prepare<NewBid>(
       `INSERT INTO bids (user_id, family, market_id, market_name, game_type, session, open_digit, close_digit,
@@ -210,8 +240,12 @@ export function createQueries(db: Db) {
     insertWallet: db.prepare<[number, number, number, string, string, number]>(
       'INSERT INTO wallet_history (user_id, amount, balance_after, kind, note, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ),
-    walletOf: db.prepare<[number], WalletRow>('SELECT * FROM wallet_history WHERE user_id = ? ORDER BY id'),
-    negativeBalances: db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM users WHERE balance < 0'),
+    walletOf: db.prepare<[number], WalletRow>(
+      'SELECT * FROM wallet_history WHERE user_id = ? ORDER BY id',
+    ),
+    negativeBalances: db.prepare<[], { count: number }>(
+      'SELECT COUNT(*) AS count FROM users WHERE balance < 0',
+    ),
   };
   return s;
 }

@@ -1,0 +1,19 @@
+import { defineConfig } from '@playwright/test';
+
+// Browser tests run in the system's Chromium; no browser is ever downloaded. Each worker
+// starts its own backend (see e2e/fixtures.ts); `npm test` builds the app beforehand.
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: process.env.CI ? 1 : 0,
+  reporter: 'list',
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
+    trace: 'retain-on-failure',
+  },
+});
