@@ -63,7 +63,16 @@ describe('number tables', () => {
 
   it('suggests the members containing the text anywhere, in table order', () => {
     expect(anks(suggestions(numberTables.halfSangam, '12'))).toEqual([
-      '120', '123', '124', '125', '126', '127', '128', '129', '112', '122',
+      '120',
+      '123',
+      '124',
+      '125',
+      '126',
+      '127',
+      '128',
+      '129',
+      '112',
+      '122',
     ]);
 
     const ones = anks(suggestions(numberTables.halfSangam, '1'));
@@ -79,15 +88,39 @@ describe('number tables', () => {
 
   it('reaches every last digit of the digit sum 12, 9 and 1 times', () => {
     for (const digit of anks(numberTables.singleDigit)) {
-      const count = (list: NumberList) => list.filter((entry) => digitSum(entry.ank) === digit).length;
-      expect([count(numberTables.singlePana), count(numberTables.doublePana), count(numberTables.triplePana)]).toEqual([12, 9, 1]);
+      const count = (list: NumberList) =>
+        list.filter((entry) => digitSum(entry.ank) === digit).length;
+      expect([
+        count(numberTables.singlePana),
+        count(numberTables.doublePana),
+        count(numberTables.triplePana),
+      ]).toEqual([12, 9, 1]);
     }
     const fives = (list: NumberList) => anks(list.filter((entry) => digitSum(entry.ank) === '5'));
     expect(fives(numberTables.singlePana)).toEqual([
-      '140', '159', '168', '230', '249', '258', '267', '348', '357', '456', '690', '780',
+      '140',
+      '159',
+      '168',
+      '230',
+      '249',
+      '258',
+      '267',
+      '348',
+      '357',
+      '456',
+      '690',
+      '780',
     ]);
     expect(fives(numberTables.doublePana)).toEqual([
-      '113', '122', '177', '339', '366', '447', '500', '799', '889',
+      '113',
+      '122',
+      '177',
+      '339',
+      '366',
+      '447',
+      '500',
+      '799',
+      '889',
     ]);
     expect(fives(numberTables.triplePana)).toEqual(['555']);
     expect(digitSum('000')).toBe('0');

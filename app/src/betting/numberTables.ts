@@ -20,9 +20,7 @@ const DIGITS = '1234567890'; // pana order: 0 ranks above 9
 
 /** A pana's written form: its digits in ascending order with 0 after 9. */
 export function panaForm(digits: readonly number[]): string {
-  return [...digits]
-    .sort((a, b) => DIGITS.indexOf(String(a)) - DIGITS.indexOf(String(b)))
-    .join('');
+  return [...digits].sort((a, b) => DIGITS.indexOf(String(a)) - DIGITS.indexOf(String(b))).join('');
 }
 
 function panasWithDistinctDigits(distinct: number): NumberEntry[] {
