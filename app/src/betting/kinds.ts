@@ -148,11 +148,10 @@ function simpleKind(row: SimpleRow): EntryKind {
     deadlines: row.deadlines,
     fields: [{ name: 'ank', label: () => row.label, suggest: row.table }],
     numberChecks: (form) => [[!isNumberOf(row.table, number(form), row.length), row.message]],
-    lines: (form) => [
+    lines: (form): BidEntry[] =>
       perSession
-        ? { session: session(form), ank: number(form), point: form.amount }
-        : { ank: number(form), point: form.amount },
-    ],
+        ? [{ session: session(form), ank: number(form), point: form.amount }]
+        : [{ ank: number(form), point: form.amount }],
     card: perSession ? [DIGIT, POINTS, SESSION] : [DIGIT, POINTS],
     type: row.type,
     endpoint: row.endpoint,

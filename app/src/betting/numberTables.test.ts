@@ -32,8 +32,8 @@ describe('number tables', () => {
   it('writes every pana with its digits ascending and 0 after 9', () => {
     const rank = (ch: string) => '1234567890'.indexOf(ch);
     for (const ank of anks(numberTables.halfSangam)) {
-      const [a, b, c] = [...ank].map(rank);
-      expect(a <= b && b <= c, ank).toBe(true);
+      const ranks = [...ank].map(rank);
+      expect([...ranks].sort(), ank).toEqual(ranks);
     }
   });
 
