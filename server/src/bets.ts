@@ -1,8 +1,8 @@
 import { numberTables, type NumberList } from '../../app/src/betting/numberTables.ts';
 import type { Db, NewBid, Queries, UserRow } from './db/index.ts';
 import { InsufficientBalance, type Ledger } from './ledger.ts';
-import { parsePoints, toPoints } from './money.ts';
-import { readGroup } from './operatorValues.ts';
+import { PAISE, parsePoints, toPoints } from './money.ts';
+import { readValue } from './operatorValues.ts';
 import { hasPassed } from './times.ts';
 
 // Checking and placing a batch of bids. Every line is checked against the number tables,
@@ -225,7 +225,14 @@ function findMarket(
 }
 
 export interface BetService {
+  /** Checks and places one batch at once, in a transaction of its own. */
   place(user: UserRow, endpoint: BidEndpoint, body: unknown, now: number): Outcome;
+  /**
+   * The same, committed together with the other batches that arrive in the same turn of the
+   * event loop: one commit for many batches under load. Each batch still stands alone (a
+   * savepoint each), and no answer is given before its commit.
+   */
+  placeSoon(user: UserRow, endpoint: BidEndpoint, body: unknown, now: number): Promise<Outcome>;
 }
 
 export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService {
@@ -260,7 +267,44 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
     },
   );
 
-  return {
+  interface Waiting {
+    args: [UserRow, BidEndpoint, unknown, number];
+    resolve(outcome: Outcome): void;
+    reject(error: unknown): void;
+  }
+  let waiting: Waiting[] = [];
+  const flush = () => {
+    const group = waiting;
+    waiting = [];
+    const outcomes: (Outcome | { error: unknown })[] = [];
+    try {
+      db.transaction(() => {
+        for (const item of group) {
+          try {
+            outcomes.push(service.place(...item.args));
+          } catch (error) {
+            outcomes.push({ error });
+          }
+        }
+      })();
+    } catch (error) {
+      for (const item of group) item.reject(error);
+      return;
+    }
+    group.forEach((item, i) => {
+      const outcome = outcomes[i]!;
+      if ('error' in outcome) item.reject(outcome.error);
+      else item.resolve(outcome);
+    });
+  };
+
+  const service: BetService = {
+    placeSoon(...args) {
+      return new Promise((resolve, reject) => {
+        waiting.push({ args, resolve, reject });
+        if (waiting.length === 1) setImmediate(flush);
+      });
+    },
     place(user, endpoint, body, now) {
       try {
         if (user.betting_status !== 1)
@@ -281,9 +325,10 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
         if (!market) throw new Refusal('Market not found.');
         if (!market.takesBets) throw new Refusal(`${market.name} is closed for today.`);
 
-        const settings = readGroup(q, 'settings');
-        const min = Number(settings.min_bid_amount) * 100;
-        const max = Number(settings.max_bid_amount) * 100;
+        const minBid = readValue(q, 'min_bid_amount');
+        const maxBid = readValue(q, 'max_bid_amount');
+        const min = Number(minBid) * PAISE;
+        const max = Number(maxBid) * PAISE;
         const lines: Line[] = [];
         let total = 0;
         body.data.forEach((raw, index) => {
@@ -293,9 +338,7 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
           const points = parsePoints(raw.point);
           if (points === undefined) throw new Refusal(`Bid ${n}: enter the points as a number.`);
           if (points < min || points > max) {
-            throw new Refusal(
-              `Bid ${n}: points must be between ${settings.min_bid_amount} and ${settings.max_bid_amount}.`,
-            );
+            throw new Refusal(`Bid ${n}: points must be between ${minBid} and ${maxBid}.`);
           }
           const closed = market.closed(read.deadline);
           if (closed) throw new Refusal(closed);
@@ -328,4 +371,5 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
       }
     },
   };
+  return service;
 }

@@ -151,3 +151,11 @@ export function readGroup(q: Queries, group: Group): Record<string, string | num
   }
   return out;
 }
+
+/** One value as the API answers it. */
+export function readValue(q: Queries, key: string): string | number {
+  const definition = DEFINITIONS[key];
+  if (!definition) throw new Error(`No operator value ${key}`);
+  const value = q.operatorValue.get(definition.group, key)?.value ?? definition.initial;
+  return definition.kind === 'switch' || definition.kind === 'amount' ? Number(value) : value;
+}

@@ -11,7 +11,7 @@ export function betRoutes(app: FastifyInstance, services: Services): void {
   const signedIn = { preHandler: requireUser(services) };
   for (const endpoint of BID_ENDPOINTS) {
     app.post(`/api/${endpoint}`, signedIn, async (request) =>
-      services.bets.place(userOf(request), endpoint, request.body, now()),
+      services.bets.placeSoon(userOf(request), endpoint, request.body, now()),
     );
   }
 

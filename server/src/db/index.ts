@@ -13,6 +13,8 @@ export function openDatabase(file: string): Db {
   // across application crashes, which is what a demo backend needs.
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  db.pragma('cache_size = -32000');
+  db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
@@ -165,6 +167,9 @@ export function createQueries(db: Db) {
 
     payout: db.prepare<[number], PayoutRow>('SELECT * FROM payout_accounts WHERE user_id = ?'),
 
+    operatorValue: db.prepare<[string, string], { value: string }>(
+      'SELECT value FROM operator_values WHERE grp = ? AND key = ?',
+    ),
     operatorValues: db.prepare<[string], { key: string; value: string }>(
       'SELECT key, value FROM operator_values WHERE grp = ?',
     ),
