@@ -171,8 +171,8 @@ export const COMMANDS: Record<string, Command> = {
   'list-markets': {
     help: 'list-markets   print the main and Gali Desawar markets',
     run: ({ q }) => ({
-      markets: q.markets.all().map(marketRecord),
-      gali: q.galiMarkets.all().map(galiRecord),
+      markets: q.markets.all().map((market) => marketRecord(market)),
+      gali: q.galiMarkets.all().map((market) => galiRecord(market)),
     }),
   },
   'set-market': {

@@ -3,6 +3,7 @@ import type { Db, NewBid, Queries, UserRow } from './db/index.ts';
 import { InsufficientBalance, type Ledger } from './ledger.ts';
 import { PAISE, parsePoints, toPoints } from './money.ts';
 import { readValue } from './operatorValues.ts';
+import { todaysGali, todaysMain } from './settle.ts';
 import { hasPassed } from './times.ts';
 
 // Checking and placing a batch of bids. Every line is checked against the number tables,
@@ -195,8 +196,9 @@ function findMarket(
   if (!idText || !/^\d{1,9}$/.test(idText)) return undefined;
   const id = Number(idText);
   if (endpoint === 'gali-digit-bid') {
-    const market = q.galiMarket.get(id);
-    if (!market) return undefined;
+    const stored = q.galiMarket.get(id);
+    if (!stored) return undefined;
+    const market = todaysGali(stored, now);
     return {
       id,
       name: market.name,
@@ -207,8 +209,9 @@ function findMarket(
           : undefined,
     };
   }
-  const market = q.market.get(id);
-  if (!market) return undefined;
+  const stored = q.market.get(id);
+  if (!stored) return undefined;
+  const market = todaysMain(stored, now);
   return {
     id,
     name: market.name,

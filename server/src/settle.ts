@@ -10,6 +10,29 @@ import { localDayRange } from './times.ts';
 
 export class ResultError extends Error {}
 
+/** The local calendar day of an instant, "YYYY-MM-DD". */
+export function dayKey(now: number): string {
+  const day = new Date(now);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+/** A market as it stands today: a result declared on an earlier day is no result. */
+export function todaysMain<T extends Pick<MarketRow, 'open_pana' | 'close_pana' | 'result_day'>>(
+  market: T,
+  now: number,
+): T {
+  return market.result_day === dayKey(now)
+    ? market
+    : { ...market, open_pana: null, close_pana: null };
+}
+
+export function todaysGali<T extends Pick<GaliMarketRow, 'result' | 'result_day'>>(
+  market: T,
+  now: number,
+): T {
+  return market.result_day === dayKey(now) ? market : { ...market, result: null };
+}
+
 export function mainResultText(market: Pick<MarketRow, 'open_pana' | 'close_pana'>): string {
   const open = market.open_pana;
   const close = market.close_pana;
@@ -95,9 +118,7 @@ export function payout(
 }
 
 function todayRange(now: number): [number, number] {
-  const day = new Date(now);
-  const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  return localDayRange(text)!;
+  return localDayRange(dayKey(now))!;
 }
 
 export interface Settler {
@@ -136,8 +157,9 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
   return {
     declareMain: db.transaction(
       (marketId: number, session: 'open' | 'close', pana: string, now: number) => {
-        const market = q.market.get(marketId);
-        if (!market) throw new ResultError(`There is no market ${marketId}.`);
+        const stored = q.market.get(marketId);
+        if (!stored) throw new ResultError(`There is no market ${marketId}.`);
+        const market = todaysMain(stored, now);
         if (pana.length !== 3 || !isMember(numberTables.halfSangam, pana)) {
           throw new ResultError(
             `${pana} is not a pana; write its digits in pana order, such as 123 or 550.`,
@@ -147,6 +169,8 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
           if (market.open_pana)
             throw new ResultError(`The open result of ${market.name} is already declared.`);
           q.setMarketColumn.open_pana.run(pana, marketId);
+          q.setMarketColumn.close_pana.run(null, marketId);
+          q.setMarketColumn.result_day.run(dayKey(now), marketId);
         } else {
           if (!market.open_pana)
             throw new ResultError(`Declare the open result of ${market.name} first.`);
@@ -154,7 +178,7 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
             throw new ResultError(`The close result of ${market.name} is already declared.`);
           q.setMarketColumn.close_pana.run(pana, marketId);
         }
-        const updated = q.market.get(marketId)!;
+        const updated = todaysMain(q.market.get(marketId)!, now);
         const [from, to] = todayRange(now);
         const settled = settle(
           q.pendingBids.all('main', marketId, from, to),
@@ -167,12 +191,14 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
     ),
 
     declareGali: db.transaction((gameId: number, jodi: string, now: number) => {
-      const market = q.galiMarket.get(gameId);
-      if (!market) throw new ResultError(`There is no Gali Desawar market ${gameId}.`);
+      const stored = q.galiMarket.get(gameId);
+      if (!stored) throw new ResultError(`There is no Gali Desawar market ${gameId}.`);
+      const market = todaysGali(stored, now);
       if (!/^\d\d$/.test(jodi))
         throw new ResultError(`A Gali Desawar result is two digits, such as 45, not "${jodi}".`);
       if (market.result) throw new ResultError(`The result of ${market.name} is already declared.`);
       q.setGaliColumn.result.run(jodi, gameId);
+      q.setGaliColumn.result_day.run(dayKey(now), gameId);
       const [from, to] = todayRange(now);
       const settled = settle(
         q.pendingBids.all('gali', gameId, from, to),

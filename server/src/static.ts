@@ -55,6 +55,7 @@ export async function staticRoutes(app: FastifyInstance, config: Config): Promis
   if (built) {
     await app.register(fastifyStatic, {
       root: config.appDist,
+      cacheControl: false,
       setHeaders(res, file) {
         // Vite names the bundles by content hash; only index.html must be fetched anew.
         res.setHeader(

@@ -294,6 +294,23 @@ describe('refusals', () => {
 });
 
 describe('results', () => {
+  it('count for their own day only: the next morning every market starts afresh', async () => {
+    setNow(new Date(2024, 5, 16, 9, 0).getTime());
+    const markets = (await server.call('get-games')).body.data;
+    expect(markets.map((m: { result: string }) => m.result)).toEqual(
+      markets.map(() => '***-**-***'),
+    );
+    expect((await server.call('get-gali-games')).body.data[0].result).toBe('**');
+    const open = {
+      gameId: '3',
+      type: 'single digit',
+      data: [{ session: 'open', ank: '1', point: '10' }],
+    };
+    expect((await bid('single-digit-bid', open)).body.success).toBe(true);
+    const declared = await server.admin('declare-result', { id: 3, session: 'open', pana: '137' });
+    expect(declared.data).toEqual({ result: '137-1*-***', settled: 1 });
+  });
+
   it('pays winning bids at the game rate and lists them as wins', async () => {
     await bid('single-digit-bid', {
       gameId: '4',

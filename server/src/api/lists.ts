@@ -2,14 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { GaliMarketRow, MarketRow } from '../db/index.ts';
 import { readGroup } from '../operatorValues.ts';
 import type { Services } from '../services.ts';
-import { galiResultText, mainResultText } from '../settle.ts';
+import { now } from '../clock.ts';
+import { galiResultText, mainResultText, todaysGali, todaysMain } from '../settle.ts';
 import { absolute, ok } from './common.ts';
 
 // The operator's lists. Public: the app loads them before anyone signs in.
 
 export const DOWNLOAD_PATH = '/downloads/vantor-matka.apk';
 
-export function marketRecord(market: MarketRow) {
+export function marketRecord(stored: MarketRow, at = now()) {
+  const market = todaysMain(stored, at);
   return {
     id: market.id,
     gameName: market.name,
@@ -20,7 +22,8 @@ export function marketRecord(market: MarketRow) {
   };
 }
 
-export function galiRecord(market: GaliMarketRow) {
+export function galiRecord(stored: GaliMarketRow, at = now()) {
+  const market = todaysGali(stored, at);
   return {
     game_id: market.id,
     game_name: market.name,
@@ -41,9 +44,17 @@ export function listRoutes(app: FastifyInstance, services: Services): void {
   const { q } = services;
   const link = (request: FastifyRequest, value: string) => absolute(services, request, value);
 
-  app.get('/api/get-games', async () => ok('Markets found.', q.markets.all().map(marketRecord)));
+  app.get('/api/get-games', async () =>
+    ok(
+      'Markets found.',
+      q.markets.all().map((market) => marketRecord(market)),
+    ),
+  );
   app.get('/api/get-gali-games', async () =>
-    ok('Markets found.', q.galiMarkets.all().map(galiRecord)),
+    ok(
+      'Markets found.',
+      q.galiMarkets.all().map((market) => galiRecord(market)),
+    ),
   );
   app.get('/api/get-contacts', async () => ok('Contact details found.', readGroup(q, 'contact')));
   app.get('/api/get-game-rate', async () => ok('Game rates found.', readGroup(q, 'rates')));

@@ -48,6 +48,7 @@ export interface MarketRow {
   open_pana: string | null;
   close_pana: string | null;
   position: number;
+  result_day: string | null;
 }
 
 export interface GaliMarketRow {
@@ -56,6 +57,7 @@ export interface GaliMarketRow {
   open_time: string;
   result: string | null;
   position: number;
+  result_day: string | null;
 }
 
 export interface LoginFailureRow {
@@ -118,10 +120,11 @@ export const MARKET_COLUMNS = [
   'betting_status',
   'open_pana',
   'close_pana',
+  'result_day',
 ] as const;
 export type MarketColumn = (typeof MARKET_COLUMNS)[number];
 
-export const GALI_COLUMNS = ['name', 'open_time', 'result'] as const;
+export const GALI_COLUMNS = ['name', 'open_time', 'result', 'result_day'] as const;
 export type GaliColumn = (typeof GALI_COLUMNS)[number];
 
 /** Every statement the server runs, prepared once. */

@@ -107,6 +107,11 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX wallet_history_user ON wallet_history(user_id, created_at);
   `,
+  // The local day a market's result belongs to: results of an earlier day no longer count.
+  `
+  ALTER TABLE markets ADD COLUMN result_day TEXT;
+  ALTER TABLE gali_markets ADD COLUMN result_day TEXT;
+  `,
 ];
 
 /** The tables that hold data, children first, for wiping the database in tests. */
