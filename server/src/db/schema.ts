@@ -111,6 +111,8 @@ const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE markets ADD COLUMN result_day TEXT;
   ALTER TABLE gali_markets ADD COLUMN result_day TEXT;
+  UPDATE markets SET result_day = date('now', 'localtime') WHERE open_pana IS NOT NULL;
+  UPDATE gali_markets SET result_day = date('now', 'localtime') WHERE result IS NOT NULL;
   `,
 ];
 
