@@ -207,6 +207,8 @@ async function startBackend(): Promise<{
     return answer.data;
   };
   const api = async (endpoint: string, body?: unknown, token?: string) => {
+    // A POST may change the backend (a bid, a sign-up, a token): setTime must not reseed then.
+    if (body !== undefined) touched.value = true;
     const response = await fetch(`${url}/api/${endpoint}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: {
