@@ -1,0 +1,120 @@
+import { DEMO_BETTOR, expect, test } from './fixtures';
+
+// Launch: where the start-up screen leads, the guard on inner screens and the back key.
+
+const pressHardwareBack = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+test.describe('start-up decision', () => {
+  test('without a token the app goes to /auth after the wait', async ({ page, app }) => {
+    await app.setTime(new Date());
+    await app.open('/');
+    await expect(page).toHaveURL(/\/loading$/);
+    await expect(page.getByRole('img', { name: 'Vantor Matka' })).toBeVisible();
+    await page.clock.runFor(2500);
+    await expect(page).toHaveURL(/\/loading$/);
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/\/auth$/);
+  });
+
+  test('a valid token goes to /home, and back from there closes the app', async ({
+    page,
+    app,
+    backend,
+    device,
+  }) => {
+    await app.open('/', { token: await backend.issueToken(DEMO_BETTOR.mobile) });
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await pressHardwareBack(page);
+    expect(await device.calls('close')).toHaveLength(1);
+  });
+
+  test('a rejected token is removed and the app goes to /auth', async ({ page, app }) => {
+    await app.open('/', { token: 'not-a-real-token' });
+    await expect(page).toHaveURL(/\/auth$/, { timeout: 10_000 });
+    expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeNull();
+  });
+
+  test('maintenance wins even for a signed-in user; its back key and button close the app', async ({
+    page,
+    app,
+    backend,
+    device,
+  }) => {
+    await backend.setSetting('maintainence_msg_status', '1');
+    await backend.setSetting('app_maintainence_msg', 'Back at noon.');
+    await app.open('/', { token: await backend.issueToken(DEMO_BETTOR.mobile) });
+    await expect(page).toHaveURL(/\/maintainance$/, { timeout: 10_000 });
+    await expect(page.getByText('App Maintenance')).toBeVisible();
+    await expect(page.getByText('Back at noon.')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'app maintainance' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Exit App' }).click();
+    expect(await device.calls('close')).toHaveLength(1);
+
+    // Reached from start-up there is no earlier screen, so back closes the app too.
+    await app.open('/');
+    await expect(page).toHaveURL(/\/maintainance$/, { timeout: 10_000 });
+    await pressHardwareBack(page);
+    expect(await device.calls('close')).toHaveLength(2);
+  });
+
+  test('without a network the alert offers only Exit, which closes the app', async ({
+    page,
+    app,
+    device,
+  }) => {
+    await device.setOffline();
+    await app.open('/');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('No Internet Connection')).toBeVisible();
+    await expect(
+      alert.getByText(
+        'Please check your internet connection and try again. Your app needs an active internet connection to function properly.',
+      ),
+    ).toBeVisible();
+    await expect(alert.getByRole('button')).toHaveText(['Exit']);
+    await alert.getByRole('button', { name: 'Exit' }).click();
+    expect(await device.calls('close')).toHaveLength(1);
+    await expect(page).toHaveURL(/\/loading$/);
+  });
+
+  test('the push registration logs the answer', async ({ page, app, device }) => {
+    await app.open('/');
+    await expect
+      .poll(async () => (await device.calls('console')).map((c) => String(c.args[0])))
+      .toContain('User accepted notifications: true');
+    await expect(page).toHaveURL(/\/loading$/);
+  });
+});
+
+test.describe('route guard', () => {
+  test('a signed-out visit to an inner screen shows the busy overlay, then /auth', async ({
+    page,
+    app,
+  }) => {
+    await app.setTime(new Date());
+    await app.open('/home');
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.clock.runFor(200);
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByText('Please wait...')).toBeHidden();
+  });
+});
+
+test('the back key returns to the previous screen when there is one', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.setSetting('welcome_status', '0');
+  await app.signIn();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByText('My Profile')).toBeVisible();
+  await pressHardwareBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+});
