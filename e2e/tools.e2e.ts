@@ -31,7 +31,9 @@ test.describe('age calculator', () => {
   }) => {
     await app.setTime(new Date(2024, 5, 15, 10, 0));
     await openTool({ app, backend }, '/age-calculator');
-    await expect(page.getByRole('heading', { name: 'Age Calculator' })).toBeVisible();
+    await expect(
+      page.getByRole('banner').getByText('Age Calculator', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Today Date: 15 June 2024' })).toBeDisabled();
 
     await page.getByRole('button', { name: 'Calculate' }).click();
@@ -87,7 +89,7 @@ test.describe('fuel cost', () => {
     backend,
   }) => {
     await openTool({ app, backend }, '/fuel-cost');
-    await expect(page.getByRole('heading', { name: 'Fuel Cost' })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('Fuel Cost', { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'fuel meter' })).toBeVisible();
     await expect(result(page, 'Fuel Needed: 0 Litres')).toBeVisible();
     await expect(result(page, 'Total Cost: ₹0')).toBeVisible();
@@ -123,7 +125,9 @@ test.describe('discount calculator', () => {
     backend,
   }) => {
     await openTool({ app, backend }, '/discount-calculator');
-    await expect(page.getByRole('heading', { name: 'Discount Calculator' })).toBeVisible();
+    await expect(
+      page.getByRole('banner').getByText('Discount Calculator', { exact: true }),
+    ).toBeVisible();
     await expect(result(page, 'You saved: ₹')).toBeVisible();
     await expect(result(page, 'Price After Discount: ₹')).toBeVisible();
 
@@ -155,7 +159,9 @@ test.describe('password generator', () => {
     device,
   }) => {
     await openTool({ app, backend }, '/password-generator');
-    await expect(page.getByRole('heading', { name: 'Password Generator' })).toBeVisible();
+    await expect(
+      page.getByRole('banner').getByText('Password Generator', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByText('Password Length: 12')).toBeVisible();
     const generate = page.getByRole('button', { name: 'Generate' });
     const copy = page.getByRole('button', { name: 'Copy Password' });
@@ -212,10 +218,13 @@ test.describe('password generator', () => {
     await page.evaluate(() => {
       const w = window as unknown as { refusedWrites: number };
       w.refusedWrites = 0;
-      navigator.clipboard.writeText = () => {
-        w.refusedWrites++;
-        return Promise.reject(new DOMException('denied', 'NotAllowedError'));
-      };
+      Object.defineProperty(navigator.clipboard, 'writeText', {
+        configurable: true,
+        value: () => {
+          w.refusedWrites++;
+          return Promise.reject(new DOMException('denied', 'NotAllowedError'));
+        },
+      });
     });
     await page.getByRole('button', { name: 'Copy Password' }).click();
     await expect

@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, expect, test } from './fixtures';
 
+type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
+
 // The update offer on the home screen: when it opens, the download's progress and its failure.
 
-const prompt = (page: Page) => page.getByRole('dialog', { name: 'App update' });
+// The dialog role sits on the modal's shadow wrapper, which does not hold the panel's slotted
+// content: open or closed is read from the dialog, the texts and buttons from the modal.
+const promptDialog = (page: Page) => page.getByRole('dialog', { name: 'App update' });
+const prompt = (page: Page) => page.locator('ion-modal[aria-label="App update"]');
 
 /**
  * Serves the package through a stream the test releases by hand: 500 of 1000 bytes at once,
@@ -33,15 +38,20 @@ async function holdDownloadHalfway(page: Page) {
   });
 }
 
+// The welcome notice would cover the prompt; these tests are about the prompt alone.
+test.beforeEach(async ({ backend }) => {
+  await backend.setSetting('welcome_status', 0);
+});
+
 test('no offer while the announced version is the installed one, also after a refresh', async ({
   page,
   app,
 }) => {
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signIn(page, app);
   await expect(page).toHaveURL(/\/home$/);
   await refreshHome(page);
   await settle(page);
-  await expect(prompt(page)).toHaveCount(0);
+  await expect(promptDialog(page)).toHaveCount(0);
 });
 
 test('a different version opens the offer, which opens again after pull-to-refresh', async ({
@@ -50,7 +60,7 @@ test('a different version opens the offer, which opens again after pull-to-refre
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signIn(page, app);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
   await expect(
     prompt(page).getByText('New version of Vantor Matka app is available.'),
@@ -59,14 +69,14 @@ test('a different version opens the offer, which opens again after pull-to-refre
   await expect(prompt(page).getByRole('progressbar')).toHaveCount(0);
 
   await prompt(page).getByRole('button', { name: 'Close' }).click();
-  await expect(prompt(page)).toHaveCount(0);
+  await expect(promptDialog(page)).toHaveCount(0);
   await refreshHome(page);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
 });
 
 test('an older announced version is offered too', async ({ page, app, backend }) => {
   await backend.setSetting('appVersion', '0.0.1');
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signIn(page, app);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
 });
 
@@ -76,7 +86,7 @@ test('the bar shows half way and goes when the package is handed over', async ({
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signIn(page, app);
   await holdDownloadHalfway(page);
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const bar = prompt(page).getByRole('progressbar');
@@ -94,7 +104,7 @@ test('the demo package downloads from the local backend and is saved as update.a
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signIn(page, app);
   const saved = page.waitForEvent('download');
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const download = await saved;
@@ -109,31 +119,50 @@ test('a failing download is reported in an alert and can be tried again', async 
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
   await page.route('**/*.apk', (route) => route.fulfill({ status: 404, body: 'gone' }));
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signIn(page, app);
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(
     alert.getByText('Update failed: Download failed with HTTP status 404'),
   ).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(promptDialog(page)).toBeVisible();
 
   await page.route('**/*.apk', (route) => route.abort('connectionrefused'));
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   await expect(alert.getByText('Update failed: Failed to fetch')).toBeVisible();
 });
 
-/** Pulls the home screen's content down far enough to refresh it. */
-async function refreshHome(page: Page) {
-  const settingsAnswered = page.waitForResponse((r) => r.url().includes('/api/get-settings'));
-  const box = (await page.locator('ion-content').first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 20 });
-  await page.mouse.up();
-  await settingsAnswered;
+/** Signs the bettor in and waits for the home screen. */
+async function signIn(page: Page, app: Fixtures['app']) {
+  await app.signIn(DEMO_BETTOR.mobile);
+  await expect(page).toHaveURL(/\/home$/);
 }
 
+/** Pulls the home screen's content down with a finger and waits for the settings to come back. */
+async function refreshHome(page: Page) {
+  // The guard's busy overlay takes the touches until it lifts.
+  await expect(page.getByText('Please wait...')).toBeHidden();
+  const settingsAnswered = page.waitForResponse((r) => r.url().includes('/api/get-settings'));
+  const box = await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content')
+    .boundingBox();
+  if (!box) throw new Error('no home screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 15; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await settingsAnswered;
+}
 /** Lets the version test that follows a settings answer run and draw. */
 async function settle(page: Page) {
   await page.evaluate(
