@@ -23,6 +23,28 @@ async function dragSlider(page: Page, to: 'start' | 'end', whileHeld?: () => Pro
   await page.mouse.up();
 }
 
+test.describe('title bars', () => {
+  for (const [path, title] of [
+    ['/age-calculator', 'Age Calculator'],
+    ['/fuel-cost', 'Fuel Cost'],
+    ['/discount-calculator', 'Discount Calculator'],
+    ['/password-generator', 'Password Generator'],
+  ] as const) {
+    test(`${title}: the title and a back button to home, no balance`, async ({
+      page,
+      app,
+      backend,
+    }) => {
+      await openTool({ app, backend }, path);
+      const bar = page.getByRole('banner');
+      await expect(bar.getByText(title, { exact: true })).toBeVisible();
+      await expect(bar.getByRole('button')).toHaveCount(1);
+      await bar.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+});
+
 test.describe('age calculator', () => {
   test('asks for a date of birth, then counts from the day chosen in the calendar', async ({
     page,
