@@ -5,6 +5,7 @@ import { launchBrowser } from './browser';
 import { measureBundle } from './bundle';
 import { benchFirstPaint } from './firstPaint';
 import { startLocalServer } from './localServer';
+import { serverBids } from './serverBids';
 
 // `npm run bench`: builds the app (the npm script does), then measures and prints.
 
@@ -33,3 +34,5 @@ try {
   await browser.close();
   await server.stop();
 }
+
+console.log('Local backend, 32 clients on loopback:', await serverBids());
