@@ -1,0 +1,185 @@
+import { useIonViewDidEnter } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { useParams } from 'react-router-dom';
+import { send } from '../core/actions';
+import type { BetEndpoint } from '../core/catalogue';
+import { useAppDispatch } from '../core/hooks';
+import type { AppStore } from '../core/store';
+import { showToast } from '../core/toast';
+import { param } from '../lib/routes';
+import { hasPassed } from '../lib/time';
+import { firstFailure } from '../lib/validate';
+import { asRecord } from '../lib/values';
+import { useBackendCall } from '../shell/request';
+import {
+  type BidEntry,
+  type Chosen,
+  type Deadlines,
+  type Limits,
+  type Moment,
+  bidBatch,
+  submitChecks,
+  totalPoints,
+} from './rules';
+
+// The state and the request that every bet screen shares.
+
+export interface BetRoute {
+  gameId: string;
+  gameName: string;
+  openTime: string;
+  /** Empty on the Gali Desawar routes. */
+  closeTime: string;
+  market: 'main' | 'gali';
+}
+
+/**
+ * A path parameter as it was written. The outlet matches on the raw address, so parameters
+ * can arrive still percent-encoded; a text that is not valid encoding is taken as it is.
+ */
+function decoded(value: string | undefined): string {
+  const raw = param(value);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export function useBetRoute(market: 'main' | 'gali'): BetRoute {
+  const { gameId, gameName, openTime, closeTime } = useParams();
+  return useMemo(
+    () => ({
+      gameId: decoded(gameId),
+      gameName: decoded(gameName),
+      openTime: decoded(openTime),
+      closeTime: market === 'main' ? decoded(closeTime) : '',
+      market,
+    }),
+    [gameId, gameName, openTime, closeTime, market],
+  );
+}
+
+/** The clock's verdict on the market's times, read at the moment a test runs. */
+export function momentOf(route: BetRoute): Moment {
+  const openPassed = hasPassed(route.openTime);
+  return {
+    openPassed,
+    closePassed: route.market === 'main' ? hasPassed(route.closeTime) : openPassed,
+  };
+}
+
+const showing = (page: Element) =>
+  !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden');
+
+/**
+ * The default session, decided once per opening of the screen as it is entered: "close" once
+ * the open time has passed, else "open". A guarded screen's body can mount after its page's
+ * enter event has gone by (the session was still loading), so the body also watches its page
+ * and decides when it finds the page showing. Returns a ref for an element inside the page.
+ */
+export function useDefaultSession(openTime: string, enabled: boolean) {
+  const [session, setSession] = useState<Chosen>('');
+  const decided = useRef(false);
+  const inside = useRef<HTMLDivElement>(null);
+  const decide = useCallback(() => {
+    if (!enabled || decided.current) return;
+    decided.current = true;
+    setSession(hasPassed(openTime) ? 'close' : 'open');
+  }, [enabled, openTime]);
+
+  useIonViewDidEnter(decide, [decide]);
+  useEffect(() => {
+    const page = inside.current?.closest('.ion-page');
+    if (!page || decided.current) return;
+    if (showing(page)) {
+      decide();
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (!showing(page)) return;
+      watch.disconnect();
+      decide();
+    });
+    watch.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => watch.disconnect();
+  }, [decide]);
+
+  return { session, setSession, inside };
+}
+
+/** A line of the screen's bid list, with the key that keeps its card across changes. */
+export interface BidLine {
+  key: number;
+  entry: BidEntry;
+}
+
+/** The bid list: appends and removals are one pass over the list; keys never repeat. */
+export function useBidList() {
+  const [lines, setLines] = useState<readonly BidLine[]>([]);
+  const nextKey = useRef(0);
+  const append = useCallback((entries: readonly BidEntry[]) => {
+    if (entries.length === 0) return;
+    const fresh = entries.map((entry) => ({ key: nextKey.current++, entry }));
+    setLines((current) => current.concat(fresh));
+  }, []);
+  const remove = useCallback((key: number) => {
+    setLines((current) => current.filter((line) => line.key !== key));
+  }, []);
+  const clear = useCallback(() => setLines([]), []);
+  const entries = useMemo(() => lines.map((line) => line.entry), [lines]);
+  const total = useMemo(() => totalPoints(entries), [entries]);
+  return { lines, entries, total, append, remove, clear };
+}
+
+/** The bid limits of the settings record, as they stand when a test runs. */
+export function useLimits(): () => Limits {
+  const store = useStore() as AppStore;
+  return useCallback(() => {
+    const settings = asRecord(store.getState().settings);
+    return { min: settings.min_bid_amount, max: settings.max_bid_amount };
+  }, [store]);
+}
+
+export interface SubmitOrder {
+  deadlines: Deadlines;
+  route: BetRoute;
+  lines: readonly BidEntry[];
+  total: number;
+  type: string | undefined;
+  endpoint: BetEndpoint;
+  /** Runs only after a successful answer. */
+  onSuccess: () => void;
+}
+
+/**
+ * Submit: the balance and time tests, then the batch through the bet action with the busy
+ * overlay up; the answer's message is shown as it comes, and only a success empties the list.
+ */
+export function useSubmit() {
+  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const call = useBackendCall();
+  return useCallback(
+    async (order: SubmitOrder) => {
+      const balance = asRecord(store.getState().rootUser).balance;
+      const checks = submitChecks(
+        order.deadlines,
+        order.lines,
+        order.total,
+        balance,
+        momentOf(order.route),
+      );
+      const failure = firstFailure(checks);
+      if (failure) {
+        showToast(failure, 'danger');
+        return;
+      }
+      const batch = bidBatch(order.route.gameId, order.type, order.lines);
+      const result = await call(() => send(dispatch, order.endpoint, batch));
+      if (result?.success) order.onSuccess();
+    },
+    [store, dispatch, call],
+  );
+}
