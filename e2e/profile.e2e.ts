@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { DEMO_BETTOR, DEMO_PASSWORD, expect, test } from './fixtures';
+
+// The profile's name change and the password change, reached from the side menu.
+
+const menu = (page: Page) => page.locator('ion-menu');
+
+async function fromMenu(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu(page).locator('ion-item').filter({ hasText: label }).click();
+}
+
+// Screens below the top one stay in the page; while a new one slides in, both are visible.
+const top = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+
+// A message shown while another toast is still up is dropped by the toast host.
+const toastsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0);
+
+test.describe('profile', () => {
+  test('a rename reaches the menu, and the refetch brings the balance changed on the server', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', 0);
+    await app.signIn(DEMO_BETTOR.mobile);
+    await expect(page.getByRole('button', { name: /₹5000/ })).toBeVisible();
+    await backend.setUser(DEMO_BETTOR.mobile, { balance: 1234 });
+
+    await fromMenu(page, 'Profile');
+    await expect(page).toHaveURL(/\/profile$/);
+    const name = page.getByPlaceholder('Enter username');
+    await expect(name).toHaveValue(DEMO_BETTOR.username);
+    const mobile = page.getByPlaceholder('Enter Mobile Number');
+    await expect(mobile).toHaveValue(DEMO_BETTOR.mobile);
+    await expect(mobile).toHaveAttribute('readonly', '');
+
+    await name.fill('Al');
+    await button(page, 'UPDATE').click();
+    await expect(page.getByText('Enter Full Name.')).toBeVisible();
+
+    await name.fill('Ravi Shankar');
+    await button(page, 'UPDATE').click();
+    await expect(page.getByRole('button', { name: /₹1234/ })).toBeVisible();
+    await expect(name).toHaveValue('Ravi Shankar');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu(page).getByText('Ravi Shankar')).toBeVisible();
+  });
+});
+
+test.describe('change password', () => {
+  test('a mismatch is refused; a change keeps the fields and the new password signs in', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', 0);
+    await app.signIn(DEMO_BETTOR.mobile);
+    await fromMenu(page, 'Change Password');
+    await expect(page).toHaveURL(/\/change-password$/);
+    await expect(page.locator('img[src="/assets/images/reset-password.png"]')).toBeVisible();
+
+    const oldPassword = page.getByPlaceholder('Enter old password');
+    const newPassword = page.getByPlaceholder('Enter new password');
+    const confirm = page.getByPlaceholder('Enter confirm password');
+    await oldPassword.fill(DEMO_PASSWORD);
+    await newPassword.fill('fresh-pass');
+    await confirm.fill('fresh-pass ');
+    await button(page, 'SUBMIT').click();
+    await expect(page.getByText('Password does not matched..')).toBeVisible();
+
+    await confirm.fill('fresh-pass');
+    await toastsGone(page);
+    await button(page, 'SUBMIT').click();
+    await expect(page.locator('ion-toast.ion-color-success')).toBeVisible();
+    await expect(oldPassword).toHaveValue(DEMO_PASSWORD);
+    await expect(confirm).toHaveValue('fresh-pass');
+
+    // Still signed in; sign out and back in with the new password.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await fromMenu(page, 'Logout');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page).toHaveURL(/\/auth$/);
+    await top(page).getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_BETTOR.mobile);
+    await button(page, 'LOGIN').click();
+    await expect(page).toHaveURL(/\/login\//);
+    await page.getByPlaceholder('Enter Password').fill('fresh-pass');
+    await button(page, 'LOGIN').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
