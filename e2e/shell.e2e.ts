@@ -117,6 +117,26 @@ test.describe('side menu', () => {
     });
     await expect(menu(page).getByText('Logout')).toBeVisible();
   });
+
+  test('without a share sheet the invitation is copied, and the user is told', async ({
+    page,
+    app,
+    backend,
+    device,
+  }) => {
+    await backend.setSetting('appMessage', 'Play on Vantor Matka.');
+    await backend.setSetting('appLink', 'https://example.com/vantor.apk');
+    // A browser without the Web Share API.
+    await page.addInitScript(() => {
+      delete (navigator as { share?: unknown }).share;
+    });
+    await signIn({ app, backend }, DEMO_BETTOR.mobile);
+    await openMenu(page);
+    await item(page, 'Share With Friends').click();
+    await expect(page.getByText(/Invitation copied/)).toBeVisible();
+    const copied = (await device.calls('clipboard')).map((call) => call.args[0]);
+    expect(copied).toEqual(['Play on Vantor Matka. https://example.com/vantor.apk']);
+  });
 });
 
 test.describe('sign-out', () => {
