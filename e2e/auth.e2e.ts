@@ -12,7 +12,6 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 
 // A message shown while another toast is still up is dropped by the toast host, so each step
 // waits for the previous toast to go.
-const toastsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0);
 
 /** Types the number on /auth and taps LOGIN. */
 async function enterNumber(page: Page, mobile: string) {
@@ -89,7 +88,6 @@ test.describe('sign-in screens', () => {
     await app.open('/auth');
     await button(page, 'LOGIN').click();
     await expect(page.getByText('Enter mobile number.')).toBeVisible();
-    await toastsGone(page);
 
     await field(page, 'Mobile Number').fill('12345');
     await field(page, 'Mobile Number').press('Enter');

@@ -16,7 +16,6 @@ const top = (page: Page) =>
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 // A message shown while another toast is still up is dropped by the toast host.
-const toastsGone = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0);
 
 test.describe('profile', () => {
   test('a rename reaches the menu, and the refetch brings the balance changed on the server', async ({
@@ -75,7 +74,6 @@ test.describe('change password', () => {
     await expect(page.getByText('Password does not matched..')).toBeVisible();
 
     await confirm.fill('fresh-pass');
-    await toastsGone(page);
     await button(page, 'SUBMIT').click();
     await expect(page.locator('ion-toast.ion-color-success')).toBeVisible();
     await expect(oldPassword).toHaveValue(DEMO_PASSWORD);

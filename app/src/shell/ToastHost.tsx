@@ -1,22 +1,32 @@
 import { useIonToast } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { onToast } from '../core/toast';
 
-/** Shows every announced toast as a banner that does not block the screen. */
+/**
+ * Shows every announced toast as a banner that does not block the screen. A new message
+ * replaces the one still showing, so a quick second message is never lost.
+ */
 export function ToastHost() {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
+  // Messages are shown one after another, in the order announced.
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
   useEffect(
     () =>
       onToast((toast) => {
-        void present({
-          message: toast.message,
-          color: toast.color,
-          duration: 2500,
-          position: 'bottom',
-          cssClass: 'app-toast',
-        });
+        queue.current = queue.current
+          .then(() => dismiss())
+          .then(() =>
+            present({
+              message: toast.message,
+              color: toast.color,
+              duration: 2500,
+              position: 'bottom',
+              cssClass: 'app-toast',
+            }),
+          )
+          .catch(() => undefined);
       }),
-    [present],
+    [present, dismiss],
   );
   return null;
 }
