@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonInputPasswordToggle,
-  IonPage,
-  useIonViewDidEnter,
-} from '@ionic/react';
-import { chatbubblesOutline } from 'ionicons/icons';
+import { IonButton, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { callDirect } from '../core/actions';
@@ -15,11 +6,11 @@ import { useAppDispatch } from '../core/hooks';
 import { plain } from '../core/store';
 import { showToast } from '../core/toast';
 import { param } from '../lib/routes';
-import { hideKeyboardOnEnter } from '../shell/keyboard';
+import { PasswordField } from '../shell/FormField';
 import { useBackendCall } from '../shell/request';
-import { useBusyCaption, useFinishSignIn, useOperatorChat } from './signIn';
+import { AuthLayout, MobileNumberField, SubmitButton } from './AuthLayout';
+import { useFinishSignIn, useOperatorChat } from './signIn';
 import { signInFailure } from './validation';
-import './auth.css';
 
 /** Password sign-in for a registered number; the number comes from the path. */
 export function SignInScreen() {
@@ -44,7 +35,6 @@ function SignInForm({ mobile }: { mobile: string }) {
   const call = useBackendCall();
   const finish = useFinishSignIn();
   const openChat = useOperatorChat();
-  const caption = useBusyCaption('LOGIN');
 
   const submit = async () => {
     const failure = signInFailure({ phone, password });
@@ -57,59 +47,21 @@ function SignInForm({ mobile }: { mobile: string }) {
   };
 
   return (
-    <IonContent className="auth-screen">
-      <div className="auth-screen__inner">
-        <div className="auth-hero">
-          <img
-            className="auth-screen__logo"
-            src="/assets/images/logo.png"
-            alt="Vantor Matka"
-            width={112}
-            height={112}
-          />
-          <h1 className="auth-screen__heading">Login Your Account</h1>
-        </div>
-        <div className="auth-card card">
-          <IonInput
-            className="auth-field"
-            fill="outline"
-            label="Mobile Number"
-            labelPlacement="floating"
-            placeholder="Enter Mobile Number"
-            type="tel"
-            inputmode="tel"
-            maxlength={10}
-            counter
-            value={phone}
-            onIonInput={(event) => setPhone(event.detail.value ?? '')}
-            onKeyDown={hideKeyboardOnEnter}
-          />
-          <IonInput
-            className="auth-field"
-            fill="outline"
-            label="Password"
-            labelPlacement="stacked"
-            placeholder="Enter Password"
-            type="password"
-            autocomplete="current-password"
-            value={password}
-            onIonInput={(event) => setPassword(event.detail.value ?? '')}
-            onKeyDown={hideKeyboardOnEnter}
-          >
-            <IonInputPasswordToggle slot="end" color="medium" />
-          </IonInput>
-          <IonButton fill="clear" size="small" className="auth-forgot" onClick={openChat}>
-            Forgot Password?
-          </IonButton>
-          <IonButton expand="block" className="auth-submit" onClick={() => void submit()}>
-            {caption}
-          </IonButton>
-          <IonButton expand="block" fill="outline" onClick={openChat}>
-            <IonIcon slot="start" icon={chatbubblesOutline} aria-hidden="true" />
-            Support
-          </IonButton>
-        </div>
-      </div>
-    </IonContent>
+    <AuthLayout heading="Login Your Account" picture="logo">
+      <MobileNumberField value={phone} onChange={setPhone} labelPlacement="floating" />
+      <PasswordField
+        className="auth-field"
+        label="Password"
+        labelPlacement="stacked"
+        placeholder="Enter Password"
+        autocomplete="current-password"
+        value={password}
+        onChange={setPassword}
+      />
+      <IonButton fill="clear" size="small" className="auth-forgot" onClick={openChat}>
+        Forgot Password?
+      </IonButton>
+      <SubmitButton caption="LOGIN" onSubmit={() => void submit()} />
+    </AuthLayout>
   );
 }

@@ -1,9 +1,9 @@
-import { IonButton, IonContent, IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { callDirect } from '../core/actions';
 import { showToast } from '../core/toast';
 import { GameHeader } from '../shell/GameHeader';
-import { hideKeyboardOnEnter } from '../shell/keyboard';
+import { PasswordField } from '../shell/FormField';
 import { useBackendCall } from '../shell/request';
 import { type PasswordChange, passwordChangeFailure } from './accountValidation';
 import './account.css';
@@ -43,23 +43,16 @@ export function ChangePasswordScreen() {
         <div className="account-form">
           <div className="account-card card">
             {FIELDS.map(({ key, label, placeholder }) => (
-              <IonInput
+              <PasswordField
                 key={key}
                 className="account-field"
-                fill="outline"
                 label={label}
                 labelPlacement="floating"
                 placeholder={placeholder}
-                type="password"
                 autocomplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
                 value={form[key]}
-                onIonInput={(event) =>
-                  setForm((current) => ({ ...current, [key]: event.detail.value ?? '' }))
-                }
-                onKeyDown={hideKeyboardOnEnter}
-              >
-                <IonInputPasswordToggle slot="end" color="medium" />
-              </IonInput>
+                onChange={(value) => setForm((current) => ({ ...current, [key]: value }))}
+              />
             ))}
             <IonButton expand="block" className="account-submit" onClick={submit}>
               SUBMIT

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
@@ -8,7 +8,7 @@ import type { AppStore } from '../core/store';
 import { showToast } from '../core/toast';
 import { asRecord, asText } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
-import { hideKeyboardOnEnter } from '../shell/keyboard';
+import { FormField } from '../shell/FormField';
 import { useBackendCall } from '../shell/request';
 import { profileFailure } from './accountValidation';
 import './account.css';
@@ -42,21 +42,18 @@ export function ProfileScreen() {
             <IonIcon icon={person} />
           </div>
           <div className="account-card card">
-            <IonInput
+            <FormField
               className="account-field"
-              fill="outline"
               label="Full Name"
               labelPlacement="floating"
               placeholder="Enter username"
               type="text"
               autocomplete="name"
               value={name}
-              onIonInput={(event) => setName(event.detail.value ?? '')}
-              onKeyDown={hideKeyboardOnEnter}
+              onChange={setName}
             />
-            <IonInput
+            <FormField
               className="account-field account-field--fixed"
-              fill="outline"
               label="Mobile Number"
               labelPlacement="floating"
               placeholder="Enter Mobile Number"
