@@ -1,8 +1,11 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { WalletButton } from './WalletButton';
 
-/** The header of every inner screen: back, the screen's title, and the balance. */
-export function GameHeader({ name }: { name: string }) {
+/**
+ * The header of every inner screen: back, the screen's title, and the balance. The tools
+ * carry it without the balance.
+ */
+export function GameHeader({ name, wallet = true }: { name: string; wallet?: boolean }) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -10,9 +13,11 @@ export function GameHeader({ name }: { name: string }) {
           <IonBackButton defaultHref="/home" text="" aria-label="Back" />
         </IonButtons>
         <IonTitle>{name}</IonTitle>
-        <IonButtons slot="end">
-          <WalletButton />
-        </IonButtons>
+        {wallet && (
+          <IonButtons slot="end">
+            <WalletButton />
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

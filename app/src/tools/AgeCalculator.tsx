@@ -4,7 +4,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { showToast } from '../core/toast';
 import { ageInYears, daysToNextBirthday, readDay } from './age';
-import { ToolHeader } from './ToolHeader';
+import { GameHeader } from '../shell/GameHeader';
 import './tools.css';
 
 const DAY = 'YYYY-MM-DD';
@@ -39,7 +39,7 @@ export function AgeCalculator() {
 
   return (
     <>
-      <ToolHeader title="Age Calculator" />
+      <GameHeader name="Age Calculator" wallet={false} />
       <IonContent>
         <div className="tool-page">
           <img className="tool-hero" src="/assets/icons/age-calculator.png" alt="" />

@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { discount, showNumber, type DiscountResult } from './numbers';
 import { NumberField } from './NumberField';
-import { ToolHeader } from './ToolHeader';
+import { GameHeader } from '../shell/GameHeader';
 import './tools.css';
 
 export function DiscountCalculator() {
@@ -12,7 +12,7 @@ export function DiscountCalculator() {
 
   return (
     <>
-      <ToolHeader title="Discount Calculator" />
+      <GameHeader name="Discount Calculator" wallet={false} />
       <IonContent>
         <div className="tool-page">
           <img className="tool-hero" src="/assets/icons/discount-calculator.png" alt="" />

@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { fuelCost, showNumber } from './numbers';
 import { NumberField } from './NumberField';
-import { ToolHeader } from './ToolHeader';
+import { GameHeader } from '../shell/GameHeader';
 import './tools.css';
 
 export function FuelCost() {
@@ -13,7 +13,7 @@ export function FuelCost() {
 
   return (
     <>
-      <ToolHeader title="Fuel Cost" />
+      <GameHeader name="Fuel Cost" wallet={false} />
       <IonContent>
         <div className="tool-page">
           <img className="tool-picture" src="/assets/icons/fuel-meter.png" alt="fuel meter" />

@@ -13,7 +13,7 @@ import {
   type ClassKey,
   type ClassSwitches,
 } from './password';
-import { ToolHeader } from './ToolHeader';
+import { GameHeader } from '../shell/GameHeader';
 import './tools.css';
 
 type Result = { kind: 'password' | 'message'; text: string };
@@ -44,7 +44,7 @@ export function PasswordGenerator() {
 
   return (
     <>
-      <ToolHeader title="Password Generator" />
+      <GameHeader name="Password Generator" wallet={false} />
       <IonContent>
         <div className="tool-page">
           <img className="tool-hero" src="/assets/icons/generate-password.png" alt="" />
