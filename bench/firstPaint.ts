@@ -20,7 +20,11 @@ export interface FirstPaint {
   decisionMs: number;
 }
 
-export async function benchFirstPaint(browser: Browser, url: string, runs = 5): Promise<FirstPaint> {
+export async function benchFirstPaint(
+  browser: Browser,
+  url: string,
+  runs = 5,
+): Promise<FirstPaint> {
   const logo: number[] = [];
   const reference: number[] = [];
   const decision: number[] = [];

@@ -1,10 +1,8 @@
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { startLocalServer } from './localServer';
 
 // Bid throughput of the local backend: the server runs in its own process on a temporary
 // database, and 32 clients on loopback post valid bid batches back to back for a few seconds.
@@ -17,42 +15,6 @@ export interface ServerBidsResult {
   seconds: number;
   accepted: number;
   refused: number;
-}
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function startServer(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.once('exit', (code) =>
-      reject(new Error(`The server stopped (exit ${code}) before listening:\n${output}`)),
-    );
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (!match) return;
-      child.stdout.removeAllListeners('data');
-      child.stdout.resume();
-      child.removeAllListeners('exit');
-      resolve({
-        url: match[1]!,
-        stop: () =>
-          new Promise((done) => {
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-  });
 }
 
 function post(
@@ -90,17 +52,8 @@ export async function serverBids(
 ): Promise<ServerBidsResult> {
   const clients = options.clients ?? 32;
   const seconds = options.seconds ?? 5;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-matka-bench-'));
   const adminKey = randomBytes(16).toString('hex');
-  const server = await startServer({
-    HOST: '127.0.0.1',
-    PORT: '0',
-    DATABASE: path.join(dir, 'bench.sqlite'),
-    DOWNLOADS_DIR: path.join(dir, 'downloads'),
-    ADMIN_KEY: adminKey,
-    TEST_MODE: '1',
-    LOG_LEVEL: 'warn',
-  });
+  const server = await startLocalServer({ ADMIN_KEY: adminKey, TEST_MODE: '1' });
   const setupAgent = new http.Agent({ keepAlive: true });
   const admin = async (command: string, args: Record<string, unknown>) => {
     const { text } = await post(
@@ -183,7 +136,6 @@ export async function serverBids(
   } finally {
     setupAgent.destroy();
     await server.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
