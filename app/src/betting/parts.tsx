@@ -66,6 +66,8 @@ export function DateField() {
 /**
  * A number field with its drop-down: every change opens it, a pick fills the field and
  * closes it; it shows the table's members that contain the text, while the text is not empty.
+ * Moving on to another control or pressing Escape also closes it, so it never hides the rest
+ * of the form from a user who has finished typing.
  */
 export function NumberField({
   label,
@@ -84,7 +86,16 @@ export function NumberField({
     [table, open, value],
   );
   return (
-    <div className="bet-number">
+    <div
+      className="bet-number"
+      onBlur={(event) => {
+        const next = event.relatedTarget;
+        if (!(next instanceof Node && event.currentTarget.contains(next))) setOpen(false);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') setOpen(false);
+      }}
+    >
       <IonInput
         className="bet-input"
         fill="outline"
@@ -103,13 +114,20 @@ export function NumberField({
         onKeyDown={hideKeyboardOnEnter}
       />
       {offered.length > 0 && (
-        <div className="bet-suggestions card" role="listbox" aria-label="Suggestions">
+        <div
+          className="bet-suggestions card"
+          role="listbox"
+          aria-label="Suggestions"
+          // A press on a suggestion must not take the focus away first and close the list.
+          onPointerDown={(event) => event.preventDefault()}
+        >
           {offered.map((entry) => (
             <button
               key={entry.ank}
               type="button"
               role="option"
               aria-selected={entry.ank === value}
+              tabIndex={-1}
               className="bet-suggestions__item tabular"
               onClick={() => {
                 onChange(entry.ank);
