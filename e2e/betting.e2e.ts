@@ -295,7 +295,9 @@ test.describe('motor bets', () => {
     await expect(figure(page, 'Bids')).toHaveText('1203');
     await page
       .locator('ion-content.bet-screen')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) =>
+        (content as Element & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(cards(page).last()).toHaveText(/Digit:890Points:10Session:open/);
   });
 
