@@ -296,7 +296,7 @@ test.describe('motor bets', () => {
     await page
       .locator('ion-content.bet-screen')
       .evaluate((content) =>
-        (content as Element & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
     await expect(cards(page).last()).toHaveText(/Digit:890Points:10Session:open/);
   });
