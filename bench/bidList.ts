@@ -1,0 +1,72 @@
+import { type Page, chromium } from '@playwright/test';
+import { median } from './browser';
+
+// Bid-list operations at 1,200 lines on a slow phone: the SP motor screen, CPU slowed 4x,
+// ten additions of all ten digits (120 lines each), then removals at about 1,200 lines. Each
+// operation is timed from the click to the second animation frame after it, when the change
+// has been laid out and painted.
+
+const ADDITIONS = 10;
+const REMOVALS = 7;
+
+/** Clicks the element in the page and waits for the frame that shows the result. */
+function timeClick(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (target) => {
+    const element = document.querySelector<HTMLElement>(target);
+    if (!element) throw new Error(`Nothing matches ${target}`);
+    const start = performance.now();
+    element.click();
+    await new Promise<void>((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => done())),
+    );
+    return performance.now() - start;
+  }, selector);
+}
+
+export async function benchBidList(
+  baseUrl: string,
+  token: string,
+  browserPath: string,
+): Promise<{ addMs: number; removeMs: number; lines: number }> {
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(
+      (value: string) => localStorage.setItem('loginToken', value),
+      token,
+    );
+    const page = await context.newPage();
+    // The screen tests the times in its route; the last minute of the day keeps it open.
+    await page.goto(`${baseUrl}/sp-motor/1/${encodeURIComponent('Bench Bazar')}/23:59/23:59`);
+    const add = page.getByRole('button', { name: 'Add Bid', exact: true });
+    await add.waitFor();
+    await page.getByRole('dialog', { name: 'Please wait...' }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'OPEN', exact: true }).click();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const digits = page.getByLabel('Enter Digits', { exact: true });
+    const amount = page.getByLabel('Enter Amount', { exact: true });
+    const addMs: number[] = [];
+    for (let i = 0; i < ADDITIONS; i++) {
+      await digits.fill('0123456789');
+      await amount.fill('10');
+      addMs.push(await timeClick(page, 'ion-button.bet-form__add'));
+    }
+    const bids = page.getByRole('status', { name: 'Bids' });
+    const lines = Number(await bids.textContent());
+
+    const removeMs: number[] = [];
+    for (let i = 0; i < REMOVALS; i++) {
+      removeMs.push(await timeClick(page, '.bid-card__remove'));
+    }
+    if (Number(await bids.textContent()) !== lines - REMOVALS) {
+      throw new Error('A removal did not take one line off the list');
+    }
+    const tenth = (ms: number) => Math.round(ms * 10) / 10;
+    return { addMs: tenth(median(addMs)), removeMs: tenth(median(removeMs)), lines };
+  } finally {
+    await browser.close();
+  }
+}
