@@ -187,6 +187,28 @@ test.describe('single digit', () => {
   });
 });
 
+test('a refusal and a request without an answer both keep the list', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await openBetScreen(page, app, backend, 'triple-pana', '09:00');
+  await addBid(page, { 'Enter Pana': '111', 'Enter Amount': '10' });
+
+  await page.route('**/api/pana-digit-bid', (route) => route.abort());
+  await button(page, 'Submit').click();
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+
+  await page.unroute('**/api/pana-digit-bid');
+  await backend.setMarket(MARKET, { bettingStatus: 0 });
+  await button(page, 'Submit').click();
+  await expect(page.locator('ion-toast.ion-color-danger')).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /₹5000/ })).toBeVisible();
+});
+
 test('jodi digit takes "05" as written and sends the two-field lines', async ({
   page,
   app,
