@@ -34,27 +34,14 @@ export interface BetRoute {
   market: 'main' | 'gali';
 }
 
-/**
- * A path parameter as it was written. The outlet matches on the raw address, so parameters
- * can arrive still percent-encoded; a text that is not valid encoding is taken as it is.
- */
-function decoded(value: string | undefined): string {
-  const raw = param(value);
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
-
 export function useBetRoute(market: 'main' | 'gali'): BetRoute {
   const { gameId, gameName, openTime, closeTime } = useParams();
   return useMemo(
     () => ({
-      gameId: decoded(gameId),
-      gameName: decoded(gameName),
-      openTime: decoded(openTime),
-      closeTime: market === 'main' ? decoded(closeTime) : '',
+      gameId: param(gameId),
+      gameName: param(gameName),
+      openTime: param(openTime),
+      closeTime: market === 'main' ? param(closeTime) : '',
       market,
     }),
     [gameId, gameName, openTime, closeTime, market],

@@ -5,7 +5,16 @@ export function buildPath(base: string, ...params: string[]): string {
   return [base, ...params.map((p) => encodeURIComponent(p))].join('/');
 }
 
-/** react-router hands path parameters over already decoded; missing ones read as empty. */
+/**
+ * A path parameter as it was written. Ionic's outlet matches routes on the raw address, so
+ * parameters reach the screen still percent-encoded; a text that is not valid encoding is
+ * taken as it is, and a missing one reads as empty.
+ */
 export function param(value: string | undefined): string {
-  return value ?? '';
+  const raw = value ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
