@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { WalletButton } from './WalletButton';
+import './GameHeader.css';
 
 /**
  * The header of every inner screen: back, the screen's title, and the balance. The tools
@@ -12,7 +13,8 @@ export function GameHeader({ name, wallet = true }: { name: string; wallet?: boo
         <IonButtons slot="start">
           <IonBackButton defaultHref="/home" text="" aria-label="Back" />
         </IonButtons>
-        <IonTitle>{name}</IonTitle>
+        {/* Market names make long titles: they wrap to a second line instead of being cut. */}
+        <h1 className="game-title">{name}</h1>
         {wallet && (
           <IonButtons slot="end">
             <WalletButton />
