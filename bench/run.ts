@@ -1,7 +1,9 @@
 import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { launchBrowser } from './browser';
+import { randomBytes } from 'node:crypto';
+import { benchBidList } from './bidList';
+import { chromiumPath, launchBrowser } from './browser';
 import { measureBundle } from './bundle';
 import { benchFirstPaint } from './firstPaint';
 import { startLocalServer } from './localServer';
@@ -22,7 +24,8 @@ console.log('Bundle (gzip):', {
 });
 console.table(bundle.chunks);
 
-const server = await startLocalServer({ APP_DIST: served });
+const adminKey = randomBytes(16).toString('hex');
+const server = await startLocalServer({ APP_DIST: served, ADMIN_KEY: adminKey, TEST_MODE: '1' });
 const browser = await launchBrowser();
 try {
   const paint = await benchFirstPaint(browser, server.url);
@@ -30,6 +33,17 @@ try {
     ...paint,
     logoVersusReference: Math.round((paint.logoPaintMs / paint.referencePaintMs) * 100) / 100,
   });
+
+  const issued = await fetch(`${server.url}/admin/issue-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
+    body: JSON.stringify({ mobile: '9876543210' }),
+  });
+  const { data } = (await issued.json()) as { data: { token: string } };
+  console.log(
+    'Bid list at 1,200 lines, 4x CPU slowdown, to the next frame:',
+    await benchBidList(server.url, data.token, chromiumPath()),
+  );
 } finally {
   await browser.close();
   await server.stop();
