@@ -1,5 +1,4 @@
 import { IonButton } from '@ionic/react';
-import { useId } from 'react';
 import type { MarketButton } from './board';
 
 interface MarketCardProps {
@@ -15,12 +14,9 @@ interface MarketCardProps {
 
 /** One market of a board: name, result large and centred, bidding times and PLAY or CLOSED. */
 export function MarketCard({ name, result, times, button, onPlay, onClosed }: MarketCardProps) {
-  const titleId = useId();
   return (
-    <article className="market-card card" aria-labelledby={titleId}>
-      <h2 id={titleId} className="market-card__name">
-        {name}
-      </h2>
+    <article className="market-card card" aria-label={name}>
+      <h2 className="market-card__name">{name}</h2>
       <p className="market-card__result tabular">{result}</p>
       <div className="market-card__times">
         {times.map((line) => (
