@@ -9,8 +9,8 @@ import {
   MAIN_BET_TYPES,
   type MenuParams,
   betScreenPath,
-  readParam,
 } from './betTypes';
+import { param } from '../lib/routes';
 import './markets.css';
 
 /** The tiles of one market's bet types; each tap tests that type's deadline afresh. */
@@ -68,10 +68,10 @@ export function GameCategoryScreen() {
       types={MAIN_BET_TYPES}
       lastTile="centred"
       params={{
-        gameId: readParam(gameId),
-        gameName: readParam(gameName),
-        openTime: readParam(openTime),
-        closeTime: readParam(closeTime),
+        gameId: param(gameId),
+        gameName: param(gameName),
+        openTime: param(openTime),
+        closeTime: param(closeTime),
       }}
     />
   );
@@ -84,9 +84,9 @@ export function GaliGameCategoryScreen() {
       types={GALI_BET_TYPES}
       lastTile="wide"
       params={{
-        gameId: readParam(gameId),
-        gameName: readParam(gameName),
-        openTime: readParam(openTime),
+        gameId: param(gameId),
+        gameName: param(gameName),
+        openTime: param(openTime),
       }}
     />
   );

@@ -1,4 +1,4 @@
-import { buildPath, param } from '../lib/routes';
+import { buildPath } from '../lib/routes';
 import { hasPassed } from '../lib/time';
 
 // The bet types each menu offers, in the order shown, and the deadline each belongs to. The
@@ -50,18 +50,4 @@ export function betScreenPath(bet: BetType, params: MenuParams): string | undefi
   const times =
     params.closeTime === undefined ? [params.openTime] : [params.openTime, params.closeTime];
   return buildPath(`/${bet.type}`, params.gameId, params.gameName, ...times);
-}
-
-/**
- * A path parameter as the user wrote it. Ionic's outlet matches routes on the raw address,
- * so apart from "/" the parameters reach the screen still percent-encoded; a text that is
- * not valid encoding is taken as it is.
- */
-export function readParam(value: string | undefined): string {
-  const raw = param(value);
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
 }

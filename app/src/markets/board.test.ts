@@ -5,7 +5,6 @@ import {
   MAIN_BET_TYPES,
   type MenuParams,
   betScreenPath,
-  readParam,
 } from './betTypes';
 import {
   canStillPlay,
@@ -146,16 +145,5 @@ describe('bet-type menus', () => {
     expect(opened(gali, GALI_BET_TYPES)).toHaveLength(3);
     at('13:16');
     expect(opened(gali, GALI_BET_TYPES)).toEqual([]);
-  });
-});
-
-describe('menu parameters', () => {
-  it.each([
-    ['A/B%2050%25%20Bazar', 'A/B 50% Bazar'],
-    ['09%3A30', '09:30'],
-    ['100%', '100%'],
-    [undefined, ''],
-  ])('%s reads as %j', (raw, expected) => {
-    expect(readParam(raw)).toBe(expected);
   });
 });
