@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildPath, param } from './routes';
 
 describe('route parameters', () => {
-  it.each(['A/B', '50% Bazar', 'Kalyan Night', '100%', 'x?y#z'])(
+  it.each(['A/B', '50% Bazar', 'Kalyan Night', '100%', 'x?y#z', '09:30'])(
     '%s survives the round trip',
     (name) => {
       const [, , encoded] = buildPath('/game-category', name).split('/');
