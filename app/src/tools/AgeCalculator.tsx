@@ -49,10 +49,11 @@ export function AgeCalculator() {
               <IonButton
                 fill="outline"
                 className="tool-date-button"
-                aria-label={`Date Of Birth: ${birthText}`}
                 onClick={() => setPickerOpen(true)}
               >
                 <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+                {/* The name lives in the content: Ionic copies an aria-label only once. */}
+                <span className="visually-hidden">Date Of Birth: </span>
                 {birthText}
               </IonButton>
             </div>
@@ -62,9 +63,9 @@ export function AgeCalculator() {
                 fill="outline"
                 className="tool-date-button"
                 disabled
-                aria-label={`Today Date: ${showDay(today)}`}
               >
                 <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+                <span className="visually-hidden">Today Date: </span>
                 {showDay(today)}
               </IonButton>
             </div>
