@@ -62,7 +62,6 @@ export function MobileNumberField({
 }) {
   return (
     <FormField
-      className="auth-field"
       label="Mobile Number"
       labelPlacement={labelPlacement}
       placeholder="Enter Mobile Number"

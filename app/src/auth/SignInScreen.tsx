@@ -50,7 +50,6 @@ function SignInForm({ mobile }: { mobile: string }) {
     <AuthLayout heading="Login Your Account" picture="logo">
       <MobileNumberField value={phone} onChange={setPhone} labelPlacement="floating" />
       <PasswordField
-        className="auth-field"
         label="Password"
         labelPlacement="stacked"
         placeholder="Enter Password"

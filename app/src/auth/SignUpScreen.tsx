@@ -41,7 +41,6 @@ function SignUpForm({ mobile }: { mobile: string }) {
   return (
     <AuthLayout heading="Create A New Account" picture="logo">
       <FormField
-        className="auth-field"
         label="Username"
         labelPlacement="floating"
         placeholder="Enter Full Name"
@@ -52,7 +51,6 @@ function SignUpForm({ mobile }: { mobile: string }) {
       />
       <MobileNumberField value={phone} onChange={setPhone} labelPlacement="floating" />
       <PasswordField
-        className="auth-field"
         label="Password"
         labelPlacement="stacked"
         placeholder="Enter Password"

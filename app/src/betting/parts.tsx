@@ -1,9 +1,9 @@
-import { IonButton, IonFooter, IonIcon, IonInput, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { IonButton, IonFooter, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { today } from '../lib/time';
-import { hideKeyboardOnEnter } from '../shell/keyboard';
+import { FormField } from '../shell/FormField';
 import type { BidLine } from './betScreen';
 import type { CardRow } from './kinds';
 import { type NumberList, suggestions } from './numberTables';
@@ -51,9 +51,8 @@ export const SESSIONS = [
 /** Today's date on the phone's clock, as it was when the screen was drawn; never sent. */
 export function DateField() {
   return (
-    <IonInput
+    <FormField
       className="bet-input"
-      fill="outline"
       label="Choose Date"
       labelPlacement="floating"
       placeholder="Select Date"
@@ -96,9 +95,8 @@ export function NumberField({
         if (event.key === 'Escape') setOpen(false);
       }}
     >
-      <IonInput
+      <FormField
         className="bet-input"
-        fill="outline"
         label={label}
         labelPlacement="floating"
         placeholder="Enter Number"
@@ -107,11 +105,10 @@ export function NumberField({
         enterkeyhint="done"
         autocomplete="off"
         value={value}
-        onIonInput={(event) => {
-          onChange(event.detail.value ?? '');
+        onChange={(text) => {
+          onChange(text);
           setOpen(true);
         }}
-        onKeyDown={hideKeyboardOnEnter}
       />
       {offered.length > 0 && (
         <div
@@ -151,9 +148,8 @@ export function AmountField({
   onChange: (value: string) => void;
 }) {
   return (
-    <IonInput
+    <FormField
       className="bet-input"
-      fill="outline"
       label="Enter Amount"
       labelPlacement="floating"
       placeholder="Enter Amount"
@@ -161,8 +157,7 @@ export function AmountField({
       inputmode="decimal"
       enterkeyhint="done"
       value={value}
-      onIonInput={(event) => onChange(event.detail.value ?? '')}
-      onKeyDown={hideKeyboardOnEnter}
+      onChange={onChange}
     />
   );
 }

@@ -45,7 +45,6 @@ export function ChangePasswordScreen() {
             {FIELDS.map(({ key, label, placeholder }) => (
               <PasswordField
                 key={key}
-                className="account-field"
                 label={label}
                 labelPlacement="floating"
                 placeholder={placeholder}

@@ -43,7 +43,6 @@ export function ProfileScreen() {
           </div>
           <div className="account-card card">
             <FormField
-              className="account-field"
               label="Full Name"
               labelPlacement="floating"
               placeholder="Enter username"
@@ -53,7 +52,7 @@ export function ProfileScreen() {
               onChange={setName}
             />
             <FormField
-              className="account-field account-field--fixed"
+              className="account-field--fixed"
               label="Mobile Number"
               labelPlacement="floating"
               placeholder="Enter Mobile Number"

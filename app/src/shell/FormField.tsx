@@ -14,10 +14,11 @@ export type FormFieldProps = Omit<
 };
 
 /** The app's text input: outlined, reporting its text, and Enter only closes the keyboard. */
-export function FormField({ value, onChange, children, ...rest }: FormFieldProps) {
+export function FormField({ value, onChange, className, children, ...rest }: FormFieldProps) {
   return (
     <IonInput
       fill="outline"
+      className={className ? `form-field ${className}` : 'form-field'}
       value={value}
       onIonInput={(event) => onChange?.(event.detail.value ?? '')}
       onKeyDown={hideKeyboardOnEnter}

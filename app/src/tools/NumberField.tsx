@@ -1,6 +1,5 @@
-import { IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { hideKeyboardOnEnter } from '../shell/keyboard';
+import { FormField } from '../shell/FormField';
 
 interface NumberFieldProps {
   label: string;
@@ -13,17 +12,14 @@ interface NumberFieldProps {
 export function NumberField({ label, initial, onCommit }: NumberFieldProps) {
   const [text, setText] = useState(initial);
   return (
-    <IonInput
-      className="tool-field"
+    <FormField
       type="number"
       inputmode="decimal"
       label={label}
       labelPlacement="floating"
-      fill="outline"
       value={text}
-      onIonInput={(event) => setText(event.detail.value ?? '')}
+      onChange={setText}
       onIonChange={(event) => onCommit(event.detail.value ?? '')}
-      onKeyDown={hideKeyboardOnEnter}
     />
   );
 }
