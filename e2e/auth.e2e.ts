@@ -10,9 +10,6 @@ const field = (page: Page, label: string) =>
   top(page).getByRole('textbox', { name: label, exact: true });
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
-// A message shown while another toast is still up is dropped by the toast host, so each step
-// waits for the previous toast to go.
-
 /** Types the number on /auth and taps LOGIN. */
 async function enterNumber(page: Page, mobile: string) {
   await field(page, 'Mobile Number').fill(mobile);

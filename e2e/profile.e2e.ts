@@ -15,8 +15,6 @@ const top = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
-// A message shown while another toast is still up is dropped by the toast host.
-
 test.describe('profile', () => {
   test('a rename reaches the menu, and the refetch brings the balance changed on the server', async ({
     page,
@@ -50,6 +48,34 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page).getByText('Ravi Shankar')).toBeVisible();
   });
+
+  test('without an answer the overlay goes off, nothing is shown and the name stays typed', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', 0);
+    await app.signIn(DEMO_BETTOR.mobile);
+    await fromMenu(page, 'Profile');
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/update-profile', async (route) => {
+      await held;
+      await route.abort();
+    });
+
+    const name = page.getByPlaceholder('Enter username');
+    await name.fill('Ravi Shankar');
+    await button(page, 'UPDATE').click();
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    release();
+    await expect(page.getByText('Please wait...')).toBeHidden();
+    await expect(name).toHaveValue('Ravi Shankar');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(sent.filter((path) => path.startsWith('/api/'))).toEqual(['/api/update-profile']);
+  });
 });
 
 test.describe('change password', () => {
@@ -73,8 +99,21 @@ test.describe('change password', () => {
     await button(page, 'SUBMIT').click();
     await expect(page.getByText('Password does not matched..')).toBeVisible();
 
+    // The change is sent without the busy overlay.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const sent = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route('**/api/update-password', async (route) => {
+      arrived();
+      await held;
+      await route.continue();
+    });
     await confirm.fill('fresh-pass');
     await button(page, 'SUBMIT').click();
+    await sent;
+    await expect(page.getByText('Please wait...')).toBeHidden();
+    release();
     await expect(page.locator('ion-toast.ion-color-success')).toBeVisible();
     await expect(oldPassword).toHaveValue(DEMO_PASSWORD);
     await expect(confirm).toHaveValue('fresh-pass');
