@@ -262,3 +262,38 @@ test.describe('password generator', () => {
     await expect(page.getByText('Password copied to clipboard')).toHaveCount(0);
   });
 });
+
+test('every opening of a tool starts afresh', async ({ page, app, backend }) => {
+  await app.setTime(new Date(2024, 5, 15, 23, 0));
+  await app.open('/home', { token: await backend.issueToken(DEMO_TOOLS.mobile) });
+  const tile = (name: string) =>
+    page.getByRole('navigation', { name: 'Tools' }).getByRole('button', { name });
+  const back = () => page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+
+  await tile('Password Generator').click();
+  await dragSlider(page, 'end');
+  await page.getByRole('switch', { name: 'Include Symbols' }).click();
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await expect(page.getByRole('button', { name: 'Copy Password' })).toBeVisible();
+  await back();
+  await tile('Password Generator').click();
+  await expect(page.getByText('Password Length: 12')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Include Symbols' })).not.toBeChecked();
+  await expect(page.getByText('Your Password:')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Copy Password' })).toHaveCount(0);
+  await back();
+
+  // The age calculator's today is the day of the opening, not of an earlier visit.
+  await tile('Age Calculator').click();
+  await expect(page.getByRole('button', { name: 'Today Date: 15 June 2024' })).toBeDisabled();
+  await page.getByRole('button', { name: /Date Of Birth/ }).click();
+  await page.locator('ion-datetime').getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page, 'Age: 0 Years')).toBeVisible();
+  await back();
+  await page.clock.fastForward('02:00:00');
+  await tile('Age Calculator').click();
+  await expect(page.getByRole('button', { name: 'Today Date: 16 June 2024' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Date Of Birth: Choose date' })).toBeVisible();
+  await expect(page.getByText(/^Age:/)).toHaveCount(0);
+});

@@ -1,12 +1,20 @@
+import type { ReactNode } from 'react';
 import type { AppRoute } from '../shell/appRoute';
 import { AgeCalculator } from './AgeCalculator';
 import { DiscountCalculator } from './DiscountCalculator';
+import { FreshOpening } from './FreshOpening';
 import { FuelCost } from './FuelCost';
 import { PasswordGenerator } from './PasswordGenerator';
 
+const tool = (path: string, screen: ReactNode): AppRoute => ({
+  path,
+  element: <FreshOpening>{screen}</FreshOpening>,
+  guarded: true,
+});
+
 export const routes: AppRoute[] = [
-  { path: '/age-calculator', element: <AgeCalculator />, guarded: true },
-  { path: '/fuel-cost', element: <FuelCost />, guarded: true },
-  { path: '/discount-calculator', element: <DiscountCalculator />, guarded: true },
-  { path: '/password-generator', element: <PasswordGenerator />, guarded: true },
+  tool('/age-calculator', <AgeCalculator />),
+  tool('/fuel-cost', <FuelCost />),
+  tool('/discount-calculator', <DiscountCalculator />),
+  tool('/password-generator', <PasswordGenerator />),
 ];
