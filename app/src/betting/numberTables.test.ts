@@ -29,6 +29,17 @@ describe('number tables', () => {
     expect(list.slice(-last.length)).toEqual(last);
   });
 
+  it('cannot be changed in place by any caller', () => {
+    const first = numberTables.singleDigit[0] as { ank: string };
+    expect(() => {
+      first.ank = '9';
+    }).toThrow(TypeError);
+    expect(() => (numberTables.halfSangam as { ank: string }[]).push({ ank: '999' })).toThrow(
+      TypeError,
+    );
+    expect(anks(numberTables.singleDigit)[0]).toBe('0');
+  });
+
   it('writes every pana with its digits ascending and 0 after 9', () => {
     const rank = (ch: string) => '1234567890'.indexOf(ch);
     for (const ank of anks(numberTables.halfSangam)) {

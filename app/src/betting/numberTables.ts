@@ -30,11 +30,15 @@ function panasWithDistinctDigits(distinct: number): NumberEntry[] {
       for (let c = 0; c <= 9; c++) {
         if (new Set([a, b, c]).size === distinct) seen.add(panaForm([a, b, c]));
       }
-  return [...seen].sort((x, y) => Number(x) - Number(y)).map((ank) => ({ ank }));
+  return [...seen].sort((x, y) => Number(x) - Number(y)).map(entry);
 }
 
+// Frozen one by one as well: the lists are shared by every screen and by the server's checks,
+// so no caller may rewrite a number in place.
+const entry = (ank: string): NumberEntry => Object.freeze({ ank });
+
 const range = (count: number, write: (i: number) => string): NumberEntry[] =>
-  Array.from({ length: count }, (_, i) => ({ ank: write(i) }));
+  Array.from({ length: count }, (_, i) => entry(write(i)));
 
 const singlePana = panasWithDistinctDigits(3);
 const doublePana = panasWithDistinctDigits(2);
