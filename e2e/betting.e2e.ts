@@ -57,8 +57,8 @@ async function moveClocks(page: Page, backend: Backend, time: string) {
 const toast = (page: Page, message: string) =>
   page.locator('ion-toast').getByText(message, { exact: true });
 /**
- * A message was shown. The toast host drops a message that comes while another is up, so the
- * next step waits for this one to go.
+ * A message was shown. The next step waits for this banner to go, so that a later message
+ * with the same text is not taken for this one.
  */
 async function told(page: Page, message: string) {
   await expect(toast(page, message)).toBeVisible();
