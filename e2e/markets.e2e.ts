@@ -217,6 +217,23 @@ test.describe('market board', () => {
     await expect(page).toHaveURL(/\/withdraw-fund$/);
   });
 
+  test('the slider moves on every three seconds and starts again after the last', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    // Without the smooth scroll each step lands at once.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome({ page, app, backend });
+    const slides = page.getByRole('region', { name: 'Offers' }).getByRole('group');
+    await expect(slides).toHaveCount(3);
+    await expect(slides.nth(0)).toBeInViewport({ ratio: 0.9 });
+    for (const shown of [1, 2, 0]) {
+      await page.clock.runFor(3000);
+      await expect(slides.nth(shown)).toBeInViewport({ ratio: 0.9 });
+    }
+  });
+
   test('before the user record arrives: markets without buttons, and no bar', async ({
     page,
     app,
@@ -355,11 +372,10 @@ test.describe('bet-type menus', () => {
 });
 
 test.describe('Gali Desawar', () => {
-  test('a market at 13:15: PLAY before, its menu path, a late tap refused, CLOSED after', async ({
+  test('a market at 13:15 shows 01:15 PM, and PLAY carries 13:15 through its menu', async ({
     page,
     app,
     backend,
-    device,
   }) => {
     await app.setTime(todayAt('13:14:00'));
     await backend.setGaliMarket(2, { game_name: 'GALI 50%', open_time: '13:15' });
@@ -378,19 +394,34 @@ test.describe('Gali Desawar', () => {
     await page.getByRole('button', { name: 'Jodi Digit' }).click();
     await expect(page).toHaveURL(/\/gali-jodi-digit\//);
     expect(shownPath(page)).toBe('/gali-jodi-digit/2/GALI 50%/13:15');
-    await page.goBack();
-    await page.goBack();
-    await expect(page).toHaveURL(/\/gali-desawar$/);
-    await settle(page);
+  });
 
-    // Drawn at 13:14, tapped at 13:16: the board still says PLAY, the tap is refused.
+  test('drawn at 13:14 and tapped at 13:16: refused; any refresh then shows CLOSED', async ({
+    page,
+    app,
+    backend,
+    device,
+  }) => {
+    await app.setTime(todayAt('13:14:00'));
+    await backend.setGaliMarket(2, { game_name: 'GALI 50%', open_time: '13:15' });
+    await app.open('/gali-desawar', { token: await backend.issueToken(DEMO_BETTOR.mobile) });
+    // Every change of the store draws the board again: the start-up fetches and the guard's
+    // overlay have to be over before the clock moves on.
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    await settle(page);
+    await page.waitForLoadState('networkidle');
+    const row = market(page, 'GALI 50%');
+    await expect(buttonOf(row)).toHaveAccessibleName('PLAY');
+
     await page.clock.setFixedTime(todayAt('13:16:00'));
     await row.getByRole('button', { name: 'PLAY' }).click();
     await expect(dangerToast(page, 'Market Time Closed')).toBeVisible();
     expect(await device.calls('vibrate')).toHaveLength(1);
     await expect(page).toHaveURL(/\/gali-desawar$/);
 
-    // A refresh redraws the board; maintenance does not take this board away.
+    // A refresh whose market list fails still redraws the board; maintenance does not take
+    // this board away.
+    await page.route('**/api/get-gali-games', (route) => route.abort('connectionrefused'));
     await backend.setSetting('maintainence_msg_status', 1);
     await pullToRefresh(page);
     await expect(buttonOf(row)).toHaveAccessibleName('CLOSED');

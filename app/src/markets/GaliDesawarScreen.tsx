@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonIcon, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { statsChartOutline, timeOutline } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { GaliMarket } from '../core/records';
@@ -13,6 +13,7 @@ import { BoardRefresher } from './BoardRefresher';
 import { ClosedNotice } from './ClosedNotice';
 import { MarketCard } from './MarketCard';
 import { galiButton, galiMenuPath } from './board';
+import { useBoardDraw } from './useBoardDraw';
 import './markets.css';
 
 /** The Gali Desawar board: one deadline per market, and no per-market betting switch. */
@@ -22,8 +23,7 @@ export function GaliDesawarScreen() {
   const games = useAppSelector((state) => state.galiGames);
   const [closedName, setClosedName] = useState<string | undefined>();
 
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useIonViewWillEnter(() => redraw());
+  useBoardDraw();
 
   const play = (market: GaliMarket) => {
     if (galiButton(market) === 'CLOSED') {

@@ -1,5 +1,5 @@
-import { IonContent, useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { Market } from '../core/records';
@@ -17,6 +17,7 @@ import { MarketCard } from './MarketCard';
 import { Slider } from './Slider';
 import { WelcomeNotice } from './WelcomeNotice';
 import { canStillPlay, homeContent, marketButton, marketMenuPath } from './board';
+import { useBoardDraw } from './useBoardDraw';
 import './markets.css';
 
 const NOT_WAITING = Symbol('not waiting');
@@ -36,9 +37,7 @@ export function HomeScreen() {
   // Decided once, from the store as it is when the screen is created.
   const [welcomeOpen, setWelcomeOpen] = useState(() => bettingOn && isOn(setting.welcome_status));
 
-  // PLAY or CLOSED is decided at each draw; coming back to the board is a draw too.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useIonViewWillEnter(() => redraw());
+  useBoardDraw();
 
   // After a pull, the next settings record to arrive says whether maintenance has begun.
   const awaitedSettings = useRef<unknown>(NOT_WAITING);
