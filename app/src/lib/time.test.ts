@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasPassed, routeTime, showTime } from './time';
+import { hasPassed, isBefore, routeTime, showTime } from './time';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -13,6 +13,14 @@ describe('times of day', () => {
     at('09:30:01');
     expect(hasPassed('09:30')).toBe(true);
     expect(hasPassed('9:31')).toBe(false);
+  });
+
+  it('a time is ahead only until its minute begins', () => {
+    at('09:29:59');
+    expect(isBefore('09:30')).toBe(true);
+    at('09:30:00');
+    expect(isBefore('09:30')).toBe(false);
+    expect(isBefore('nonsense')).toBe(false);
   });
 
   it('an unreadable time counts as passed', () => {

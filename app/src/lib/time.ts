@@ -34,6 +34,16 @@ export function hasPassed(value: unknown): boolean {
   return Date.now() > todayAt(time).valueOf();
 }
 
+/**
+ * True while the current instant is earlier than today at that hour and minute, second zero:
+ * at the minute itself the time is no longer ahead. An unreadable time is never ahead.
+ */
+export function isBefore(value: unknown): boolean {
+  const time = readTime(value);
+  if (!time) return false;
+  return Date.now() < todayAt(time).valueOf();
+}
+
 /** "hh:mm A", e.g. 14:30 -> "02:30 PM"; an unreadable time is shown as it came. */
 export function showTime(value: unknown): string {
   const time = readTime(value);

@@ -1,24 +1,11 @@
 import { buildPath } from '../lib/routes';
-import { hasPassed, readTime, routeTime } from '../lib/time';
+import { hasPassed, isBefore, routeTime } from '../lib/time';
 import { asRecord, asText, isOn, switchIs } from '../lib/values';
 
 // The rules of both market boards, kept apart from the screens so they can be tested alone.
 // Every rule reads the clock when it runs.
 
 export type MarketButton = 'PLAY' | 'CLOSED';
-
-/**
- * True while the current instant is earlier than today at that hour and minute, second zero.
- * At the minute itself the market is already closed; an unreadable time is never "before".
- */
-export function isBefore(value: unknown): boolean {
-  const time = readTime(value);
-  if (!time) return false;
-  const now = Date.now();
-  const at = new Date(now);
-  at.setHours(time.hour, time.minute, 0, 0);
-  return now < at.getTime();
-}
 
 /** Which home content to show: the tools grid only for a user record that says 0. */
 export function homeContent(user: unknown): 'tools' | 'markets' {
