@@ -429,3 +429,25 @@ test.describe('sangam bets', () => {
     await told(page, 'Bid placed successfully.');
   });
 });
+
+test('a bet screen left by going back starts afresh when it is opened again', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.setSetting('welcome_status', '0');
+  await app.setTime(today('09:00'));
+  await backend.setMarket(MARKET, { gameName: NAME, openTime: '10:00', closeTime: '12:00' });
+  await app.signIn();
+  const play = () =>
+    page.getByRole('article', { name: NAME }).getByRole('button', { name: 'PLAY' }).click();
+  await play();
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await addBid(page, { 'Enter Digit': '5', 'Enter Amount': '20' });
+  await expect(cards(page)).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await expect(button(page, 'Add Bid')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});

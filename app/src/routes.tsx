@@ -1,6 +1,7 @@
 import { Navigate, Route } from 'react-router-dom';
 import { RouteGuard } from './core/RouteGuard';
 import type { AppRoute } from './shell/appRoute';
+import { FreshOnOpen } from './shell/FreshOnOpen';
 
 // Every subsystem lists its screens in its own routes.tsx; the table is their union. It sits
 // at the root because it is the one place that may import every subsystem's screens.
@@ -16,7 +17,15 @@ export function routeElements() {
       <Route
         key={path}
         path={path}
-        element={guarded ? <RouteGuard>{element}</RouteGuard> : element}
+        element={
+          guarded ? (
+            <RouteGuard>
+              <FreshOnOpen>{element}</FreshOnOpen>
+            </RouteGuard>
+          ) : (
+            element
+          )
+        }
       />
     )),
   ];

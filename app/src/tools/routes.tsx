@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import type { AppRoute } from '../shell/appRoute';
 import { AgeCalculator } from './AgeCalculator';
 import { DiscountCalculator } from './DiscountCalculator';
-import { FreshOpening } from './FreshOpening';
 import { FuelCost } from './FuelCost';
 import { PasswordGenerator } from './PasswordGenerator';
 
 const tool = (path: string, screen: ReactNode): AppRoute => ({
   path,
-  element: <FreshOpening>{screen}</FreshOpening>,
+  element: screen,
   guarded: true,
 });
 
