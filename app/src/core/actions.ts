@@ -30,7 +30,8 @@ export async function send(
       dispatch(plain(endpoint.store.type, result.data));
     }
     if (endpoint.clearTokensUnlessSuccess && !succeeded) await tokenStore.clearStorage();
-    if (result && !succeeded && endpoint.toastRefusal) showToast(asText(result.message), 'danger');
+    const refusal = asText(result?.message);
+    if (result && !succeeded && endpoint.toastRefusal && refusal) showToast(refusal, 'danger');
     if (succeeded) {
       for (const refetch of endpoint.refetch ?? []) {
         void send(dispatch, refetch.endpoint, refetch.body);
