@@ -101,7 +101,15 @@ export async function seed(
   const hash = await demoHash(demoPassword);
   const base = Math.floor(minutesOfDay(now) / 5) * 5;
   const midnight = instantToday('00:00', now);
-  const at = (offset: number) => timeFromMinutes(base + offset);
+  // Offsets that would fall outside today are squeezed into what is left of it, so a seed
+  // early in the morning or late at night still spreads the markets instead of piling them
+  // on midnight.
+  const earliest = Math.min(...MAIN_MARKETS.map((m) => m.open), ...GALI_MARKETS.map((m) => m.open));
+  const latest = Math.max(...MAIN_MARKETS.map((m) => m.close), ...GALI_MARKETS.map((m) => m.open));
+  const before = Math.min(1, base / -earliest);
+  const after = Math.min(1, (23 * 60 + 59 - base) / latest);
+  const at = (offset: number) =>
+    timeFromMinutes(base + Math.round(offset * (offset < 0 ? before : after)));
   // Earlier moments of today, never before midnight nor after now.
   const past = (time: string, minutes: number) =>
     Math.min(now, Math.max(midnight, instantToday(time, now) + minutes * 60_000));
