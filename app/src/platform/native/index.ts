@@ -44,7 +44,9 @@ export const nativePlatform: Platform = {
     // Style.Dark means light text, for a dark bar.
     await StatusBar.setStyle({ style: Style.Dark });
   },
-  registerPush(appId) {
+  async registerPush(appId) {
+    // Without an application id there is no push service to register with.
+    if (!appId) return false;
     OneSignal.Debug.setLogLevel(6);
     OneSignal.initialize(appId);
     return OneSignal.Notifications.requestPermission(false);
