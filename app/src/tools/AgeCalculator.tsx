@@ -59,11 +59,7 @@ export function AgeCalculator() {
             </div>
             <div className="tool-date-row">
               <span className="tool-date-row__label">Today Date:</span>
-              <IonButton
-                fill="outline"
-                className="tool-date-button"
-                disabled
-              >
+              <IonButton fill="outline" className="tool-date-button" disabled>
                 <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
                 <span className="visually-hidden">Today Date: </span>
                 {showDay(today)}

@@ -1,13 +1,16 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
 import { discount, showNumber, type DiscountResult } from './numbers';
-import { NumberField } from './NumberField';
+import { CalculatorForm } from './CalculatorForm';
 import { GameHeader } from '../shell/GameHeader';
 import './tools.css';
 
+const INPUTS = [
+  { key: 'price', label: 'Price', initial: '' },
+  { key: 'percent', label: 'Discount (%)', initial: '' },
+] as const;
+
 export function DiscountCalculator() {
-  // A ref, not state: Calculate must see a value committed by the very tap that pressed it.
-  const committed = useRef({ price: '', percent: '' });
   const [result, setResult] = useState<DiscountResult | undefined>();
 
   return (
@@ -16,28 +19,10 @@ export function DiscountCalculator() {
       <IonContent>
         <div className="tool-page">
           <img className="tool-hero" src="/assets/icons/discount-calculator.png" alt="" />
-          <section className="card tool-card">
-            <NumberField
-              label="Price"
-              initial=""
-              onCommit={(text) => (committed.current.price = text)}
-            />
-            <NumberField
-              label="Discount (%)"
-              initial=""
-              onCommit={(text) => (committed.current.percent = text)}
-            />
-            <IonButton
-              expand="block"
-              className="tool-action"
-              onClick={() => {
-                const { price, percent } = committed.current;
-                setResult(discount(price, percent));
-              }}
-            >
-              Calculate
-            </IonButton>
-          </section>
+          <CalculatorForm
+            inputs={INPUTS}
+            onCalculate={({ price, percent }) => setResult(discount(price, percent))}
+          />
           <section className="card tool-card tool-results" aria-live="polite">
             <p className="tool-results__line tabular">
               You saved: <strong>₹{result ? showNumber(result.saved) : ''}</strong>
