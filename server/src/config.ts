@@ -15,6 +15,8 @@ export interface Config {
   database: string;
   adminKey: string | undefined;
   demoPassword: string;
+  /** Points credited to every account created through sign-up, so a new player can bet. */
+  signupPoints: number;
   testMode: boolean;
   appDist: string;
   /** Where the update package is kept (and generated when missing). */
@@ -72,6 +74,15 @@ function demoPassword(env: Env): string {
   return value;
 }
 
+function signupPoints(env: Env): number {
+  const raw = text(env, 'SIGNUP_POINTS');
+  if (raw === undefined) return 1000;
+  if (!/^\d{1,9}$/.test(raw.trim())) {
+    throw new ConfigError(`SIGNUP_POINTS must be a whole number of points, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(env: Env): string {
@@ -96,6 +107,7 @@ export function loadConfig(env: Env = process.env): Config {
     database: resolvedDatabase,
     adminKey: text(env, 'ADMIN_KEY'),
     demoPassword: demoPassword(env),
+    signupPoints: signupPoints(env),
     testMode: env.TEST_MODE === '1',
     appDist: path.resolve(text(env, 'APP_DIST') ?? path.join(REPO_ROOT, 'app', 'dist')),
     downloadsDir: path.resolve(downloadsDir),

@@ -33,7 +33,8 @@ describe('register', () => {
     });
     expect(first.body).toMatchObject({
       success: true,
-      data: { username: 'Asha Rao', mobile: '9000000001', balance: 0, betting_status: 1 },
+      // New accounts start with the welcome points, so a new player can bet at once.
+      data: { username: 'Asha Rao', mobile: '9000000001', balance: 1000, betting_status: 1 },
     });
     expect(first.body.token).toMatch(/^[0-9a-f]{64}$/);
     expect((await server.call('get-profile', {}, first.body.token)).body.data.mobile).toBe(
@@ -51,6 +52,17 @@ describe('register', () => {
       message: 'This mobile number is already registered. Please login.',
     });
     expect((await login('9000000001', 'wxyz')).body.success).toBe(false);
+  });
+
+  it('gives no welcome points when the operator sets none', async () => {
+    await server.app.close();
+    server = await testServer({ SIGNUP_POINTS: '0' });
+    const created = await server.call('register', {
+      name: 'Asha Rao',
+      phone: '9000000001',
+      password: 'abcd',
+    });
+    expect(created.body.data.balance).toBe(0);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { now } from '../clock.ts';
+import { PAISE } from '../money.ts';
 import { profile, type Services } from '../services.ts';
 import { body, field, ok, refuse, requireUser } from './common.ts';
 
@@ -70,6 +72,16 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
         return refuse('This mobile number is already registered. Please login.');
       }
       throw error;
+    }
+    if (services.config.signupPoints > 0) {
+      services.ledger.move(
+        user.id,
+        services.config.signupPoints * PAISE,
+        'opening',
+        'Welcome points',
+        now(),
+      );
+      user = services.q.userById.get(user.id)!;
     }
     return {
       ...ok('Your account has been created.', profile(user)),
