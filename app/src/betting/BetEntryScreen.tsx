@@ -36,7 +36,7 @@ const MOTOR_OPTIONS = [
  */
 export function BetEntryScreen({ kind }: { kind: EntryKind }) {
   const route = useBetRoute(kind.market);
-  const { session, setSession, inside } = useDefaultSession(route.openTime, kind.sessionBox);
+  const { session, setSession } = useDefaultSession(route.openTime, kind.sessionBox);
   const [motor, setMotor] = useState<Motor | ''>('');
   const [numbers, setNumbers] = useState<Readonly<Record<string, string>>>({});
   const [amount, setAmount] = useState('');
@@ -73,7 +73,7 @@ export function BetEntryScreen({ kind }: { kind: EntryKind }) {
     <>
       <GameHeader name={`${kind.title} (${route.gameName})`} />
       <IonContent ref={content} className="bet-screen">
-        <div ref={inside} className="bet-form card">
+        <div className="bet-form card">
           <DateField />
           {kind.sessionBox && (
             <ChoiceBox

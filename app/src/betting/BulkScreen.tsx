@@ -30,7 +30,7 @@ const BulkTile = memo(function BulkTile({
 /** Single digit bulk: set an amount once, and every tap on a digit's tile adds it there. */
 export function BulkScreen() {
   const route = useBetRoute('main');
-  const { session, setSession, inside } = useDefaultSession(route.openTime, true);
+  const { session, setSession } = useDefaultSession(route.openTime, true);
   const [amount, setAmount] = useState('');
   const [tiles, setTiles] = useState(freshTiles);
   const submit = useSubmit();
@@ -66,7 +66,7 @@ export function BulkScreen() {
     <>
       <GameHeader name={`Single Digit Bulk (${route.gameName})`} />
       <IonContent className="bet-screen">
-        <div ref={inside} className="bet-form card">
+        <div className="bet-form card">
           <ChoiceBox
             label="Choose Session"
             options={SESSIONS}

@@ -1,5 +1,4 @@
-import { useIonViewDidEnter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useParams } from 'react-router-dom';
 import { send } from '../core/actions';
@@ -57,43 +56,16 @@ export function momentOf(route: BetRoute): Moment {
   };
 }
 
-const showing = (page: Element) =>
-  !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden');
-
 /**
- * The default session, decided once per opening of the screen as it is entered: "close" once
- * the open time has passed, else "open". A guarded screen's body can mount after its page's
- * enter event has gone by (the session was still loading), so the body also watches its page
- * and decides when it finds the page showing. Returns a ref for an element inside the page.
+ * The default session, decided once per opening of the screen: "close" once the open time
+ * has passed, else "open". Every opening mounts the screen's body afresh (a screen left by
+ * going back is rebuilt when opened again), so the decision is taken as the body mounts.
  */
 export function useDefaultSession(openTime: string, enabled: boolean) {
-  const [session, setSession] = useState<Chosen>('');
-  const decided = useRef(false);
-  const inside = useRef<HTMLDivElement>(null);
-  const decide = useCallback(() => {
-    if (!enabled || decided.current) return;
-    decided.current = true;
-    setSession(hasPassed(openTime) ? 'close' : 'open');
-  }, [enabled, openTime]);
-
-  useIonViewDidEnter(decide, [decide]);
-  useEffect(() => {
-    const page = inside.current?.closest('.ion-page');
-    if (!page || decided.current) return;
-    if (showing(page)) {
-      decide();
-      return;
-    }
-    const watch = new MutationObserver(() => {
-      if (!showing(page)) return;
-      watch.disconnect();
-      decide();
-    });
-    watch.observe(page, { attributes: true, attributeFilter: ['class'] });
-    return () => watch.disconnect();
-  }, [decide]);
-
-  return { session, setSession, inside };
+  const [session, setSession] = useState<Chosen>(() =>
+    enabled ? (hasPassed(openTime) ? 'close' : 'open') : '',
+  );
+  return { session, setSession };
 }
 
 /** A line of the screen's bid list, with the key that keeps its card across changes. */
