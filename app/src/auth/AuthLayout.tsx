@@ -2,7 +2,8 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { FormField } from '../shell/FormField';
-import { useBusyCaption, useOperatorChat } from './signIn';
+import { useOperatorChat } from '../shell/operatorChat';
+import { useBusyCaption } from './signIn';
 import './auth.css';
 
 interface AuthLayoutProps {

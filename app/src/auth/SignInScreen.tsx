@@ -9,7 +9,8 @@ import { param } from '../lib/routes';
 import { PasswordField } from '../shell/FormField';
 import { useBackendCall } from '../shell/request';
 import { AuthLayout, MobileNumberField, SubmitButton } from './AuthLayout';
-import { useFinishSignIn, useOperatorChat } from './signIn';
+import { useOperatorChat } from '../shell/operatorChat';
+import { useFinishSignIn } from './signIn';
 import { signInFailure } from './validation';
 
 /** Password sign-in for a registered number; the number comes from the path. */

@@ -4,9 +4,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { ApiResult } from '../core/records';
 import { useAuthSession } from '../core/session';
 import { plain } from '../core/store';
-import { whatsappChatUrl } from '../lib/links';
-import { asRecord, asText } from '../lib/values';
-import { platform } from '../platform';
+import { asText } from '../lib/values';
 
 /**
  * The end of a successful sign-in or sign-up: keep the user record, store the token (which
@@ -24,14 +22,6 @@ export function useFinishSignIn() {
     },
     [dispatch, session, router],
   );
-}
-
-/** "Support" and "Forgot Password?": a WhatsApp chat with the operator, nothing else. */
-export function useOperatorChat() {
-  const whatsapp = useAppSelector((state) => asText(asRecord(state.adminContact).whatsapp));
-  return useCallback(() => {
-    void platform.openInAppBrowser(whatsappChatUrl(whatsapp));
-  }, [whatsapp]);
 }
 
 /** The submit buttons read "Loading..." while any request holds the busy flag. */

@@ -3,13 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { Market } from '../core/records';
-import { showToast } from '../core/toast';
-import { whatsappChatUrl } from '../lib/links';
 import { showTime } from '../lib/time';
 import { asList, asRecord, asText, isOn } from '../lib/values';
-import { platform } from '../platform';
 import { HomeHeader } from '../shell/HomeHeader';
 import { UpdatePrompt } from '../shell/UpdatePrompt';
+import { useOperatorChat } from '../shell/operatorChat';
 import { ToolsGrid } from '../tools/ToolsGrid';
 import { BoardRefresher } from './BoardRefresher';
 import { ClosedNotice } from './ClosedNotice';
@@ -18,6 +16,7 @@ import { Slider } from './Slider';
 import { WelcomeNotice } from './WelcomeNotice';
 import { canStillPlay, homeContent, marketButton, marketMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
+import { refuseLateTap } from './refuseTap';
 import './markets.css';
 
 const NOT_WAITING = Symbol('not waiting');
@@ -59,8 +58,7 @@ export function HomeScreen() {
       router.push(marketMenuPath(market));
       return;
     }
-    platform.vibrate(500);
-    showToast('Market Time Closed', 'danger');
+    refuseLateTap();
   };
 
   return (
@@ -109,7 +107,7 @@ function HomeBar() {
   const router = useIonRouter();
   const setting = asRecord(useAppSelector((state) => state.settings));
   const sliders = useAppSelector((state) => state.allSliders);
-  const whatsapp = useAppSelector((state) => asText(asRecord(state.adminContact).whatsapp));
+  const openChat = useOperatorChat();
   const notice = asText(setting.app_maintainence_msg);
   const images = asList(sliders)
     .map((slide) => asText(slide.img))
@@ -130,11 +128,7 @@ function HomeBar() {
           caption="Withdraw"
           onClick={() => router.push('/withdraw-fund')}
         />
-        <QuickButton
-          picture="/assets/icons/whatsapp.png"
-          caption="WhatsApp"
-          onClick={() => void platform.openInAppBrowser(whatsappChatUrl(whatsapp))}
-        />
+        <QuickButton picture="/assets/icons/whatsapp.png" caption="WhatsApp" onClick={openChat} />
         {isOn(setting.otherGameStatus) && (
           <QuickButton
             picture="/assets/games/gali-jodi-digit.png"
