@@ -1,7 +1,5 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { showToast } from '../core/toast';
-import { platform } from '../platform';
 import { GameHeader } from '../shell/GameHeader';
 import {
   type BetType,
@@ -11,6 +9,7 @@ import {
   betScreenPath,
 } from './betTypes';
 import { param } from '../lib/routes';
+import { refuseLateTap } from './refuseTap';
 import './markets.css';
 
 /** The tiles of one market's bet types; each tap tests that type's deadline afresh. */
@@ -28,8 +27,7 @@ function BetMenu({
   const open = (bet: BetType) => {
     const path = betScreenPath(bet, params);
     if (path === undefined) {
-      platform.vibrate(500);
-      showToast('Market Time Closed', 'danger');
+      refuseLateTap();
       return;
     }
     router.push(path);

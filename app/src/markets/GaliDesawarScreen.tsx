@@ -4,16 +4,15 @@ import { useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { GaliMarket } from '../core/records';
-import { showToast } from '../core/toast';
 import { showTime } from '../lib/time';
 import { asList, asText } from '../lib/values';
-import { platform } from '../platform';
 import { GameHeader } from '../shell/GameHeader';
 import { BoardRefresher } from './BoardRefresher';
 import { ClosedNotice } from './ClosedNotice';
 import { MarketCard } from './MarketCard';
 import { galiButton, galiMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
+import { refuseLateTap } from './refuseTap';
 import './markets.css';
 
 /** The Gali Desawar board: one deadline per market, and no per-market betting switch. */
@@ -27,8 +26,7 @@ export function GaliDesawarScreen() {
 
   const play = (market: GaliMarket) => {
     if (galiButton(market) === 'CLOSED') {
-      platform.vibrate(500);
-      showToast('Market Time Closed', 'danger');
+      refuseLateTap();
       return;
     }
     router.push(galiMenuPath(market));
