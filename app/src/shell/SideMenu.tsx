@@ -112,7 +112,6 @@ export function SideMenu() {
     void showAlert({
       header: 'Logout',
       message: 'Are you sure you want to logout?',
-      cssClass: 'logout-alert',
       buttons: [
         { text: 'Cancel', role: 'cancel', handler: () => debugLog('logout canclled') },
         { text: 'Confirm', handler: () => void signOut() },

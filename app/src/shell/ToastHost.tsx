@@ -21,7 +21,6 @@ export function ToastHost() {
               color: toast.color,
               duration: 2500,
               position: 'bottom',
-              cssClass: 'app-toast',
             }),
           )
           .catch(() => undefined);
