@@ -22,21 +22,14 @@ export function UpdatePrompt() {
   const [progress, setProgress] = useState(0);
   const [showAlert] = useIonAlert();
 
-  // Runs on creation and whenever the settings record is replaced, so every refresh tests again.
   useEffect(() => {
-    let current = true;
-    platform.app.info().then(
-      (appInfo) => {
-        if (!current) return;
-        setInfo(appInfo);
-        if (updateOffered(settings, appInfo.version)) setOpen(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [settings]);
+    platform.app.info().then(setInfo, () => undefined);
+  }, []);
+
+  // Tested on creation and whenever the settings record is replaced, so every refresh tests again.
+  useEffect(() => {
+    if (info && updateOffered(settings, info.version)) setOpen(true);
+  }, [info, settings]);
 
   async function update() {
     setProgress(0);
