@@ -69,7 +69,8 @@ const text = (value: unknown): string | undefined =>
       ? String(value)
       : undefined;
 
-const empty = {
+/** A bid's detail fields, none of them set; each kind of bid fills in its own. */
+export const NO_DETAILS = {
   session: null,
   open_digit: null,
   close_digit: null,
@@ -108,7 +109,7 @@ function readLine(
       const ank = member(line.ank, sets.singleDigit, 'single digit', n);
       return {
         bid: {
-          ...empty,
+          ...NO_DETAILS,
           game_type: 'single digit',
           session: s,
           [s === 'open' ? 'open_digit' : 'close_digit']: ank,
@@ -119,7 +120,7 @@ function readLine(
     case 'jodi-digit-bid': {
       const ank = member(line.ank, sets.jodiDigit, 'jodi', n);
       return {
-        bid: { ...empty, game_type: 'jodi digit', open_digit: ank[0]!, close_digit: ank[1]! },
+        bid: { ...NO_DETAILS, game_type: 'jodi digit', open_digit: ank[0]!, close_digit: ank[1]! },
         deadline: 'open',
       };
     }
@@ -135,7 +136,7 @@ function readLine(
       const ank = member(line.ank, table, type, n);
       return {
         bid: {
-          ...empty,
+          ...NO_DETAILS,
           game_type: type,
           session: s,
           [s === 'open' ? 'open_pana' : 'close_pana']: ank,
@@ -149,22 +150,39 @@ function readLine(
       const pana = member(line.pana, sets.halfSangam, 'pana', n);
       const bid =
         s === 'open'
-          ? { ...empty, game_type: 'half sangam', session: s, open_pana: pana, close_digit: digit }
-          : { ...empty, game_type: 'half sangam', session: s, close_pana: pana, open_digit: digit };
+          ? {
+              ...NO_DETAILS,
+              game_type: 'half sangam',
+              session: s,
+              open_pana: pana,
+              close_digit: digit,
+            }
+          : {
+              ...NO_DETAILS,
+              game_type: 'half sangam',
+              session: s,
+              close_pana: pana,
+              open_digit: digit,
+            };
       return { bid, deadline: 'open' };
     }
     case 'full-sangam-bid': {
       const openPana = member(line.openPana, sets.halfSangam, 'open pana', n);
       const closePana = member(line.closePana, sets.halfSangam, 'close pana', n);
       return {
-        bid: { ...empty, game_type: 'full sangam', open_pana: openPana, close_pana: closePana },
+        bid: {
+          ...NO_DETAILS,
+          game_type: 'full sangam',
+          open_pana: openPana,
+          close_pana: closePana,
+        },
         deadline: 'open',
       };
     }
     case 'gali-digit-bid': {
       const type = batchType as string;
       const ank = member(line.ank, GALI_TABLES[type]!, type, n);
-      return { bid: { ...empty, game_type: type, digit: ank }, deadline: 'open' };
+      return { bid: { ...NO_DETAILS, game_type: type, digit: ank }, deadline: 'open' };
     }
   }
 }

@@ -1,3 +1,4 @@
+import { NO_DETAILS } from './bets.ts';
 import type { Db, NewBid, Queries } from './db/index.ts';
 import { DEMO_BETTOR, DEMO_TOOLS } from './demo.ts';
 import type { Ledger } from './ledger.ts';
@@ -56,23 +57,36 @@ type SeedBid = Pick<
   market: number;
   points: number;
 };
-const none = {
-  session: null,
-  open_digit: null,
-  close_digit: null,
-  open_pana: null,
-  close_pana: null,
-  digit: null,
-};
 
 // The demo bettor's earlier bids today, settled by the seeded results: three win
 // (950 + 1500 + 475 points) and three lose, 330 points played in all.
 const MAIN_HISTORY: SeedBid[] = [
-  { ...none, market: 1, game_type: 'single digit', session: 'open', open_digit: '1', points: 100 },
-  { ...none, market: 1, game_type: 'jodi digit', open_digit: '2', close_digit: '5', points: 50 },
-  { ...none, market: 2, game_type: 'single pana', session: 'open', open_pana: '236', points: 10 },
   {
-    ...none,
+    ...NO_DETAILS,
+    market: 1,
+    game_type: 'single digit',
+    session: 'open',
+    open_digit: '1',
+    points: 100,
+  },
+  {
+    ...NO_DETAILS,
+    market: 1,
+    game_type: 'jodi digit',
+    open_digit: '2',
+    close_digit: '5',
+    points: 50,
+  },
+  {
+    ...NO_DETAILS,
+    market: 2,
+    game_type: 'single pana',
+    session: 'open',
+    open_pana: '236',
+    points: 10,
+  },
+  {
+    ...NO_DETAILS,
     market: 2,
     game_type: 'single digit',
     session: 'close',
@@ -81,8 +95,8 @@ const MAIN_HISTORY: SeedBid[] = [
   },
 ];
 const GALI_HISTORY: SeedBid[] = [
-  { ...none, market: 1, game_type: 'left digit', digit: '4', points: 50 },
-  { ...none, market: 1, game_type: 'jodi digit', digit: '54', points: 20 },
+  { ...NO_DETAILS, market: 1, game_type: 'left digit', digit: '4', points: 50 },
+  { ...NO_DETAILS, market: 1, game_type: 'jodi digit', digit: '54', points: 20 },
 ];
 const HISTORY_NET = 950 + 1500 + 475 - 330;
 
