@@ -13,7 +13,10 @@ const result = (page: Page, text: string) => page.getByText(text, { exact: true 
 
 /** Drags the length knob past one end of the bar; `whileHeld` runs before the release. */
 async function dragSlider(page: Page, to: 'start' | 'end', whileHeld?: () => Promise<void>) {
-  const knob = (await page.getByRole('slider', { name: 'Password Length' }).boundingBox())!;
+  const slider = page.getByRole('slider', { name: 'Password Length' });
+  // Hovering waits until the knob stands still and nothing (such as the busy overlay) covers it.
+  await slider.hover();
+  const knob = (await slider.boundingBox())!;
   const bar = (await page.locator('ion-range').boundingBox())!;
   const y = knob.y + knob.height / 2;
   await page.mouse.move(knob.x + knob.width / 2, y);
