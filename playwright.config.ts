@@ -8,7 +8,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try is a defect to fix, here and in CI alike.
+  retries: 0,
   reporter: 'list',
   use: {
     browserName: 'chromium',

@@ -36,8 +36,8 @@ export interface Backend {
   declareGaliResult(id: number | string, result: string): Promise<Json>;
   /** A signed-in token for a user, without the sign-in screens. */
   issueToken(mobile?: string): Promise<string>;
-  /** Sets the server's clock; it runs on from there unless paused. */
-  setClock(date: Date | string | number, options?: { paused?: boolean }): Promise<void>;
+  /** Sets the server's clock, which stands still there until it is set again. */
+  setClock(date: Date | string | number): Promise<void>;
   /** Empties the database and seeds the day again at the server's clock. */
   reset(): Promise<void>;
   markets(): Promise<Json[]>;
@@ -236,8 +236,8 @@ async function startBackend(): Promise<{
     async issueToken(mobile = DEMO_BETTOR.mobile) {
       return (await admin('issue-token', { mobile })).token as string;
     },
-    async setClock(date, options = {}) {
-      await admin('clock', { set: new Date(date).toISOString(), paused: options.paused === true });
+    async setClock(date) {
+      await admin('clock', { set: new Date(date).toISOString(), paused: true });
     },
     async reset() {
       await admin('reset');
@@ -278,7 +278,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   backend: [
     async ({ backendServer }, provide) => {
-      await backendServer.backend.admin('clock', { real: true });
+      // The server's clock stands still at the test's start: what it records is ordered by
+      // the requests alone, never by how fast they happen to run.
+      await backendServer.backend.setClock(Date.now());
       await backendServer.backend.reset();
       await provide(backendServer.backend);
     },

@@ -5,8 +5,17 @@ import { DEMO_TOOLS, expect, test } from './fixtures';
 
 type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
 
-async function openTool({ app, backend }: Pick<Fixtures, 'app' | 'backend'>, path: string) {
+async function openTool(
+  { page, app, backend }: Pick<Fixtures, 'page' | 'app' | 'backend'>,
+  path: string,
+) {
   await app.open(path, { token: await backend.issueToken(DEMO_TOOLS.mobile) });
+  // The guard's busy overlay covers a screen for half a second after it opens. A dialog opened
+  // while it is still closing leaves the screen hidden from assistive technology (Ionic keeps
+  // the page marked hidden), so the user's first step waits until it has gone.
+  const busy = page.getByRole('dialog', { name: 'Please wait...' });
+  await expect(busy).toBeVisible();
+  await expect(busy).toBeHidden();
 }
 
 const result = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -38,7 +47,7 @@ test.describe('title bars', () => {
       app,
       backend,
     }) => {
-      await openTool({ app, backend }, path);
+      await openTool({ page, app, backend }, path);
       const bar = page.getByRole('banner');
       await expect(bar.getByText(title, { exact: true })).toBeVisible();
       await expect(bar.getByRole('button')).toHaveCount(1);
@@ -55,7 +64,7 @@ test.describe('age calculator', () => {
     backend,
   }) => {
     await app.setTime(new Date(2024, 5, 15, 10, 0));
-    await openTool({ app, backend }, '/age-calculator');
+    await openTool({ page, app, backend }, '/age-calculator');
     await expect(
       page.getByRole('banner').getByText('Age Calculator', { exact: true }),
     ).toBeVisible();
@@ -94,7 +103,7 @@ test.describe('age calculator', () => {
     backend,
   }) => {
     await app.setTime(new Date(2024, 2, 1, 9, 0));
-    await openTool({ app, backend }, '/age-calculator');
+    await openTool({ page, app, backend }, '/age-calculator');
     await page.getByRole('button', { name: /Date Of Birth/ }).click();
     const picker = page.locator('ion-datetime');
     await picker.getByRole('button', { name: 'Previous month' }).click();
@@ -113,7 +122,7 @@ test.describe('fuel cost', () => {
     app,
     backend,
   }) => {
-    await openTool({ app, backend }, '/fuel-cost');
+    await openTool({ page, app, backend }, '/fuel-cost');
     await expect(page.getByRole('banner').getByText('Fuel Cost', { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'fuel meter' })).toBeVisible();
     await expect(result(page, 'Fuel Needed: 0 Litres')).toBeVisible();
@@ -149,7 +158,7 @@ test.describe('discount calculator', () => {
     app,
     backend,
   }) => {
-    await openTool({ app, backend }, '/discount-calculator');
+    await openTool({ page, app, backend }, '/discount-calculator');
     await expect(
       page.getByRole('banner').getByText('Discount Calculator', { exact: true }),
     ).toBeVisible();
@@ -183,7 +192,7 @@ test.describe('password generator', () => {
     backend,
     device,
   }) => {
-    await openTool({ app, backend }, '/password-generator');
+    await openTool({ page, app, backend }, '/password-generator');
     await expect(
       page.getByRole('banner').getByText('Password Generator', { exact: true }),
     ).toBeVisible();
@@ -237,7 +246,7 @@ test.describe('password generator', () => {
   });
 
   test('a refused clipboard write shows no toast', async ({ page, app, backend }) => {
-    await openTool({ app, backend }, '/password-generator');
+    await openTool({ page, app, backend }, '/password-generator');
     await page.getByRole('switch', { name: 'Include Lowercase (a-z)' }).click();
     await page.getByRole('button', { name: 'Generate' }).click();
     await page.evaluate(() => {

@@ -8,7 +8,8 @@ import { buildServer } from './server.ts';
 import type { Services } from './services.ts';
 
 // For the server's own tests: an in-memory server at a fixed moment (15 June 2024, noon,
-// local time), so the seeded day is the same on every run.
+// local time) on a clock that stands still until a test moves it, so the seeded day and
+// every recorded time are the same on every run.
 
 export const NOON = new Date(2024, 5, 15, 12, 0, 0).getTime();
 export const ADMIN_KEY = 'test-admin-key';
@@ -26,7 +27,7 @@ export interface TestServer {
 }
 
 export async function testServer(env: Record<string, string> = {}, at = NOON): Promise<TestServer> {
-  setNow(at);
+  setNow(at, { paused: true });
   const config = loadConfig({
     DATABASE: ':memory:',
     ADMIN_KEY,

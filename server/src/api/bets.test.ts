@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setNow } from '../clock.ts';
+import { advance, setNow } from '../clock.ts';
 import { DEMO_BETTOR, DEMO_TOOLS } from '../demo.ts';
 import { startServer } from '../server.ts';
 import { NOON, testServer, type TestServer } from '../testServer.ts';
@@ -331,6 +331,7 @@ describe('results', () => {
       (await server.admin('declare-result', { id: 4, session: 'open', pana: '123' })).data,
     ).toEqual({ result: '123-6*-***', settled: 2 });
     expect(await balance()).toBe(DEMO_BETTOR.balance - 60 + 190);
+    advance(60_000);
     // Close 170 (digit 8): the close 8 wins 95, the jodi 68 wins 950.
     expect(
       (await server.admin('declare-result', { id: 4, session: 'close', pana: '170' })).data,
@@ -341,7 +342,7 @@ describe('results', () => {
       wins
         .filter((win: { game_name: string }) => win.game_name === 'GOLDEN TIME')
         .map((win: { points: number }) => win.points),
-    ).toEqual([95, 950, 190]);
+    ).toEqual([95, 950, 190]); // newest settlement first, then in the order the bids were placed
     expect((await server.call('get-games')).body.data[3].result).toBe('123-68-170');
   });
 
@@ -371,7 +372,7 @@ describe('results', () => {
 
 it('concurrent batches that together exceed the balance are partly accepted, never below zero', async () => {
   await server.app.close();
-  setNow(NOON);
+  setNow(NOON, { paused: true });
   const running = await startServer(
     loadConfig({
       DATABASE: ':memory:',
