@@ -1,4 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_TIME_ZONE } from './e2e/timeZone.ts';
+
+// Set before any date is made; the workers inherit it.
+process.env.TZ = E2E_TIME_ZONE;
 
 // Browser tests run in the system's Chromium; no browser is ever downloaded. Each worker
 // starts its own backend (see e2e/fixtures.ts); `npm test` builds the app beforehand.
@@ -14,6 +18,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
+    timezoneId: E2E_TIME_ZONE,
     launchOptions: { executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
     trace: 'retain-on-failure',
   },

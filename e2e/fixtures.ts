@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { loadConfig } from '../server/src/config.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR, DEMO_TOOLS } from '../server/src/demo.ts';
 import { startServer } from '../server/src/server.ts';
+import { E2E_TIME_ZONE } from './timeZone.ts';
 
 // The browser tests' world: one backend per worker (test mode, in-memory database, free
 // port), reset to a freshly seeded day before every test; the page's device APIs spied on.
@@ -183,6 +184,7 @@ async function startBackend(): Promise<{
     TEST_MODE: '1',
     LOG_LEVEL: 'warn',
     DEMO_PASSWORD,
+    TIME_ZONE: E2E_TIME_ZONE,
     DOWNLOADS_DIR: downloads,
     ...(process.env.APP_DIST ? { APP_DIST: process.env.APP_DIST } : {}),
   });

@@ -14,6 +14,7 @@ import { hashPassword, hashToken, newToken, verifyPassword } from './passwords.t
 import { seed } from './seed.ts';
 import { createSettler, type Settler } from './settle.ts';
 import { now } from './clock.ts';
+import { setTimeZone } from './times.ts';
 
 // Everything a request handler or an operator command needs, built once per database.
 
@@ -51,6 +52,7 @@ export function profile(user: UserRow) {
 }
 
 export async function createServices(config: Config): Promise<Services> {
+  setTimeZone(config.timeZone);
   const db = openDatabase(config.database);
   const q = createQueries(db);
   const ledger = createLedger(db, q);

@@ -2,7 +2,7 @@ import { digitSum, isMember, numberTables } from '../../app/src/betting/numberTa
 import type { BidRow, Db, GaliMarketRow, MarketRow, Queries } from './db/index.ts';
 import type { Ledger } from './ledger.ts';
 import { readGroup } from './operatorValues.ts';
-import { localDayRange } from './times.ts';
+import { localDayRange, wallClock } from './times.ts';
 
 // Declaring results and paying the winning bids. A main market's result is the open pana,
 // then the close pana; each digit is the last digit of its pana's sum. A Gali Desawar result
@@ -10,10 +10,10 @@ import { localDayRange } from './times.ts';
 
 export class ResultError extends Error {}
 
-/** The local calendar day of an instant, "YYYY-MM-DD". */
+/** The market clock's calendar day of an instant, "YYYY-MM-DD". */
 export function dayKey(now: number): string {
-  const day = new Date(now);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  const { year, month, day } = wallClock(now);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /** A market as it stands today: a result declared on an earlier day is no result. */
