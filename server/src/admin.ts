@@ -109,13 +109,14 @@ export const COMMANDS: Record<string, Command> = {
         throw new AdminError(`${mobile} is already registered.`);
       const password = str(args, 'password');
       if (password.length < 4) throw new AdminError('password must be at least 4 characters.');
-      const user = await services.createUser(mobile, nameValue('name', args.name), password);
-      if (args.balance !== undefined) {
-        const balance = parsePoints(args.balance);
-        if (balance === undefined) throw new AdminError('balance must be a number of points.');
-        services.ledger.setBalance(user.id, balance, 'Opening balance', now());
-      }
-      return profile(services.q.userById.get(user.id)!);
+      const name = nameValue('name', args.name);
+      const balance = args.balance === undefined ? 0 : parsePoints(args.balance);
+      if (balance === undefined) throw new AdminError('balance must be a number of points.');
+      const user = await services.createUser(mobile, name, password, {
+        amount: balance,
+        note: 'Opening balance',
+      });
+      return profile(user);
     },
   },
   'set-user': {

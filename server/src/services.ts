@@ -36,7 +36,13 @@ export interface Services {
   userForToken(token: string): UserRow | undefined;
   revokeToken(token: string): void;
   checkLogin(mobile: string, password: string): Promise<{ user: UserRow } | { refusal: string }>;
-  createUser(mobile: string, name: string, password: string): Promise<UserRow>;
+  /** Creates an account and credits its opening points (paise) in the same transaction. */
+  createUser(
+    mobile: string,
+    name: string,
+    password: string,
+    opening?: { amount: number; note: string },
+  ): Promise<UserRow>;
   close(): void;
 }
 
@@ -121,10 +127,16 @@ export async function createServices(config: Config): Promise<Services> {
       }
       return { refusal: 'Invalid mobile number or password.' };
     },
-    async createUser(mobile, name, password) {
+    async createUser(mobile, name, password, opening) {
       const hash = await hashPassword(password);
-      q.insertUser.run(mobile, name, hash, 0, 1, 1, now());
-      return q.userByMobile.get(mobile)!;
+      return db.transaction(() => {
+        const at = now();
+        const { lastInsertRowid } = q.insertUser.run(mobile, name, hash, 0, 1, 1, at);
+        const id = Number(lastInsertRowid);
+        if (opening && opening.amount > 0)
+          ledger.move(id, opening.amount, 'opening', opening.note, at);
+        return q.userById.get(id)!;
+      })();
     },
     close() {
       db.close();

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { now } from '../clock.ts';
 import { PAISE } from '../money.ts';
 import { profile, type Services } from '../services.ts';
 import { body, field, ok, refuse, requireUser } from './common.ts';
@@ -65,23 +64,16 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       return refuse('This mobile number is already registered. Please login.');
     let user;
     try {
-      user = await services.createUser(phone!, name!.trim(), password!);
+      user = await services.createUser(phone!, name!.trim(), password!, {
+        amount: services.config.signupPoints * PAISE,
+        note: 'Welcome points',
+      });
     } catch (error) {
       // Two sign-ups of one number at once: the second meets the unique index.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
         return refuse('This mobile number is already registered. Please login.');
       }
       throw error;
-    }
-    if (services.config.signupPoints > 0) {
-      services.ledger.move(
-        user.id,
-        services.config.signupPoints * PAISE,
-        'opening',
-        'Welcome points',
-        now(),
-      );
-      user = services.q.userById.get(user.id)!;
     }
     return {
       ...ok('Your account has been created.', profile(user)),

@@ -9,16 +9,29 @@ export type Db = Database.Database;
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  // WAL lets the operator's CLI read and write while the server runs; NORMAL is durable
-  // across application crashes, which is what a demo backend needs.
+  // WAL lets the operator's CLI read and write while the server runs; FULL syncs every commit,
+  // so an accepted bet survives a power cut.
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
   db.pragma('cache_size = -32000');
   db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  beginImmediately(db);
   migrate(db);
   return db;
+}
+
+/**
+ * Makes every transaction of this connection take the write lock when it begins (BEGIN
+ * IMMEDIATE), waiting out the busy timeout for it. A deferred transaction that reads first
+ * cannot take the lock once another connection (the server, the operator's CLI) has written
+ * since its read, and fails with "database is locked" at once.
+ */
+function beginImmediately(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  // Each variant carries the others as properties, so the immediate one is a whole transaction.
+  db.transaction = (fn) => transaction(fn).immediate as ReturnType<typeof transaction<typeof fn>>;
 }
 
 /** Empties every data table (the schema stays). */
