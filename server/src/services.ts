@@ -12,6 +12,7 @@ import { createLedger, type Ledger } from './ledger.ts';
 import { toPoints } from './money.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from './passwords.ts';
 import { seed } from './seed.ts';
+import { createSignInThrottle } from './signInThrottle.ts';
 import { createSettler, type Settler } from './settle.ts';
 import { now } from './clock.ts';
 import { setTimeZone } from './times.ts';
@@ -20,8 +21,6 @@ import { setTimeZone } from './times.ts';
 
 /** Signed-in sessions last this long unless signed out earlier. */
 export const TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
-export const MAX_LOGIN_FAILURES = 5;
-export const LOCKOUT_MS = 15 * 60 * 1000;
 
 export interface Services {
   config: Config;
@@ -35,7 +34,12 @@ export interface Services {
   issueToken(userId: number): string;
   userForToken(token: string): UserRow | undefined;
   revokeToken(token: string): void;
-  checkLogin(mobile: string, password: string): Promise<{ user: UserRow } | { refusal: string }>;
+  /** Checks a sign-in from a client address, within the sign-in throttle's limits. */
+  checkLogin(
+    mobile: string,
+    password: string,
+    address: string,
+  ): Promise<{ user: UserRow } | { refusal: string }>;
   /** Creates an account and credits its opening points (paise) in the same transaction. */
   createUser(
     mobile: string,
@@ -70,17 +74,10 @@ export async function createServices(config: Config): Promise<Services> {
     await seed(deps, now());
   }
 
-  const recordFailure = (mobile: string, at: number) => {
-    const row = q.loginFailure.get(mobile);
-    const fresh = !row || row.first_failed_at + LOCKOUT_MS < at;
-    const failures = fresh ? 1 : row.failures + 1;
-    q.saveLoginFailure.run(
-      mobile,
-      failures,
-      fresh ? at : row.first_failed_at,
-      failures >= MAX_LOGIN_FAILURES ? at + LOCKOUT_MS : null,
-    );
-    return failures;
+  const throttle = createSignInThrottle(db, q);
+  const lockout = (until: number) => {
+    const minutes = Math.max(1, Math.ceil((until - now()) / 60_000));
+    return `Too many failed login attempts. Please try again after ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
   };
 
   return {
@@ -106,26 +103,16 @@ export async function createServices(config: Config): Promise<Services> {
     revokeToken(token) {
       q.revokeToken.run(now(), hashToken(token));
     },
-    async checkLogin(mobile, password) {
-      const locked = q.loginFailure.get(mobile)?.locked_until;
-      if (locked && locked > now()) {
-        const minutes = Math.ceil((locked - now()) / 60_000);
-        return {
-          refusal: `Too many failed login attempts. Please try again after ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-        };
-      }
+    async checkLogin(mobile, password, address) {
       const user = q.userByMobile.get(mobile);
+      const reservation = throttle.reserve({ mobile, address, registered: !!user }, now());
+      if ('refusedUntil' in reservation) return { refusal: lockout(reservation.refusedUntil) };
       if (user && (await verifyPassword(password, user.password_hash))) {
-        q.clearLoginFailures.run(mobile);
+        throttle.release(reservation, now());
         return { user };
       }
-      const failures = recordFailure(mobile, now());
-      if (failures >= MAX_LOGIN_FAILURES) {
-        return {
-          refusal: `Too many failed login attempts. Please try again after ${LOCKOUT_MS / 60_000} minutes.`,
-        };
-      }
-      return { refusal: 'Invalid mobile number or password.' };
+      const locked = throttle.lockedUntil(reservation.counts, now());
+      return { refusal: locked ? lockout(locked) : 'Invalid mobile number or password.' };
     },
     async createUser(mobile, name, password, opening) {
       const hash = await hashPassword(password);

@@ -45,7 +45,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     const password = field(b, 'password');
     const problem = checkMobile(phone) ?? (password ? undefined : 'Enter password.');
     if (problem) return refuse(problem);
-    const outcome = await services.checkLogin(phone!, password!);
+    const outcome = await services.checkLogin(phone!, password!, request.ip);
     if ('refusal' in outcome) return refuse(outcome.refusal);
     return {
       ...ok('Login successful.', profile(outcome.user)),

@@ -73,11 +73,13 @@ export interface GaliMarketRow {
   result_day: string | null;
 }
 
-export interface LoginFailureRow {
-  mobile: string;
+export type SignInScope = 'pair' | 'number' | 'address' | 'known';
+
+export interface SignInCountRow {
+  scope: SignInScope;
+  key: string;
   failures: number;
-  first_failed_at: number;
-  locked_until: number | null;
+  expires_at: number;
 }
 
 export interface PayoutRow {
@@ -171,15 +173,27 @@ export function createQueries(db: Db) {
       'UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
     ),
 
-    loginFailure: db.prepare<[string], LoginFailureRow>(
-      'SELECT * FROM login_failures WHERE mobile = ?',
+    signInCount: db.prepare<[SignInScope, string], SignInCountRow>(
+      'SELECT * FROM sign_in_counts WHERE scope = ? AND key = ?',
     ),
-    saveLoginFailure: db.prepare<[string, number, number, number | null]>(
-      `INSERT INTO login_failures (mobile, failures, first_failed_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT (mobile) DO UPDATE SET failures = excluded.failures,
-         first_failed_at = excluded.first_failed_at, locked_until = excluded.locked_until`,
+    /** Counts one failure; a new row's window ends at the given instant. */
+    countSignInFailure: db.prepare<[SignInScope, string, number]>(
+      `INSERT INTO sign_in_counts (scope, key, failures, expires_at) VALUES (?, ?, 1, ?)
+       ON CONFLICT (scope, key) DO UPDATE SET failures = failures + 1`,
     ),
-    clearLoginFailures: db.prepare<[string]>('DELETE FROM login_failures WHERE mobile = ?'),
+    uncountSignInFailure: db.prepare<[SignInScope, string]>(
+      `UPDATE sign_in_counts SET failures = failures - 1
+       WHERE scope = ? AND key = ? AND failures > 0`,
+    ),
+    setSignInRow: db.prepare<[SignInScope, string, number, number]>(
+      `INSERT INTO sign_in_counts (scope, key, failures, expires_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (scope, key) DO UPDATE SET failures = excluded.failures,
+         expires_at = excluded.expires_at`,
+    ),
+    clearSignInRow: db.prepare<[SignInScope, string]>(
+      'DELETE FROM sign_in_counts WHERE scope = ? AND key = ?',
+    ),
+    expireSignInRows: db.prepare<[number]>('DELETE FROM sign_in_counts WHERE expires_at <= ?'),
 
     payout: db.prepare<[number], PayoutRow>('SELECT * FROM payout_accounts WHERE user_id = ?'),
 

@@ -114,6 +114,20 @@ const MIGRATIONS: readonly string[] = [
   UPDATE markets SET result_day = date('now', 'localtime') WHERE open_pana IS NOT NULL;
   UPDATE gali_markets SET result_day = date('now', 'localtime') WHERE result IS NOT NULL;
   `,
+  // Failed sign-ins counted per number, per client address and per number at an address, each
+  // in a window that ends at expires_at, when the row is removed; a row of the "known" scope
+  // marks a number's recent successful sign-in from an address.
+  `
+  DROP TABLE login_failures;
+  CREATE TABLE sign_in_counts (
+    scope TEXT NOT NULL CHECK (scope IN ('pair', 'number', 'address', 'known')),
+    key TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  );
+  CREATE INDEX sign_in_counts_expiry ON sign_in_counts(expires_at);
+  `,
 ];
 
 /** The tables that hold data, children first, for wiping the database in tests. */
@@ -121,7 +135,7 @@ export const DATA_TABLES = [
   'wallet_history',
   'bids',
   'tokens',
-  'login_failures',
+  'sign_in_counts',
   'payout_accounts',
   'users',
   'operator_values',
