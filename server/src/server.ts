@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './api/admin.ts';
 import { authRoutes } from './api/auth.ts';
@@ -67,6 +68,15 @@ export async function buildServer(
     }
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  // Limits per client address, for the routes that name theirs (config.rateLimit).
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error(`Too many requests. Please try again in ${context.after}.`), {
+        statusCode: context.statusCode,
+      }),
+  });
 
   authRoutes(app, services);
   profileRoutes(app, services);

@@ -27,10 +27,15 @@ function checkMobile(phone: string | undefined): string | undefined {
   return undefined;
 }
 
+/** At most `max` requests from one client address in a window. */
+const perAddress = (max: number, timeWindow: string) => ({
+  config: { rateLimit: { max, timeWindow } },
+});
+
 export function authRoutes(app: FastifyInstance, services: Services): void {
   const { q } = services;
 
-  app.post('/api/check-user', async (request) => {
+  app.post('/api/check-user', perAddress(30, '1 minute'), async (request) => {
     const phone = field(body(request), 'phone');
     const problem = checkMobile(phone);
     if (problem) return refuse(problem);
@@ -53,7 +58,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     };
   });
 
-  app.post('/api/register', async (request) => {
+  app.post('/api/register', perAddress(10, '1 hour'), async (request) => {
     const b = body(request);
     const name = field(b, 'name');
     const phone = field(b, 'phone');
