@@ -158,7 +158,7 @@ export const COMMANDS: Record<string, Command> = {
             if (typeof value !== 'string' || value.length < 4)
               throw new AdminError('password must be at least 4 characters.');
             const hash = await hashPassword(value);
-            plan.push(() => q.setPassword.run(hash, user.id));
+            plan.push(() => services.setPassword(user.id, hash));
             break;
           }
           default:

@@ -34,6 +34,11 @@ export interface Services {
   issueToken(userId: number): string;
   userForToken(token: string): UserRow | undefined;
   revokeToken(token: string): void;
+  /**
+   * Stores a new password hash and ends the user's sessions: all of them, or all but the
+   * one of the token kept (the device that changed the password).
+   */
+  setPassword(userId: number, hash: string, keepToken?: string): void;
   /** Checks a sign-in from a client address, within the sign-in throttle's limits. */
   checkLogin(
     mobile: string,
@@ -103,6 +108,10 @@ export async function createServices(config: Config): Promise<Services> {
     revokeToken(token) {
       q.revokeToken.run(now(), hashToken(token));
     },
+    setPassword: db.transaction((userId: number, hash: string, keepToken?: string) => {
+      q.setPassword.run(hash, userId);
+      q.revokeTokensOfUser.run(now(), userId, keepToken ? hashToken(keepToken) : null);
+    }),
     async checkLogin(mobile, password, address) {
       const user = q.userByMobile.get(mobile);
       const reservation = throttle.reserve({ mobile, address, registered: !!user }, now());

@@ -172,6 +172,10 @@ export function createQueries(db: Db) {
     revokeToken: db.prepare<[number, string]>(
       'UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
     ),
+    /** Revokes every token of a user but the one hashed (all of them for null). */
+    revokeTokensOfUser: db.prepare<[number, number, string | null]>(
+      'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND token_hash IS NOT ?',
+    ),
 
     signInCount: db.prepare<[SignInScope, string], SignInCountRow>(
       'SELECT * FROM sign_in_counts WHERE scope = ? AND key = ?',
