@@ -265,6 +265,8 @@ interface TestFixtures {
   backend: Backend;
   app: App;
   device: Device;
+  /** Fails a test in whose pages the served app tripped its own content security policy. */
+  contentPolicyGuard: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -309,6 +311,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           });
         },
       });
+    },
+    { auto: true },
+  ],
+
+  contentPolicyGuard: [
+    async ({ context }, provide) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+          violations.push(message.text());
+      });
+      await provide();
+      expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

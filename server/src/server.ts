@@ -7,6 +7,7 @@ import { refuse } from './api/common.ts';
 import { listRoutes } from './api/lists.ts';
 import { profileRoutes } from './api/profile.ts';
 import type { Config } from './config.ts';
+import { securityHeaders } from './securityHeaders.ts';
 import { createServices, type Services } from './services.ts';
 import { staticRoutes } from './static.ts';
 
@@ -50,6 +51,8 @@ export async function buildServer(
     request.log.error(error);
     return reply.code(500).send(refuse('Something went wrong. Please try again.'));
   });
+
+  await securityHeaders(app, config);
 
   // The phone app runs from the Capacitor origins and sends its token in a header; answers
   // to those origins may be read with credentials.
