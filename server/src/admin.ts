@@ -1,7 +1,7 @@
 import { galiRecord, marketRecord } from './api/lists.ts';
 import { advance, clockOffset, clockPaused, now, resetClock, setNow } from './clock.ts';
 import { parsePoints, toPoints } from './money.ts';
-import { checkValue, DEFINITIONS, InvalidValue, readGroup } from './operatorValues.ts';
+import { checkLimit, checkValue, DEFINITIONS, InvalidValue, readGroup } from './operatorValues.ts';
 import { hashPassword } from './passwords.ts';
 import { ResultError } from './settle.ts';
 import { profile, type Services } from './services.ts';
@@ -78,7 +78,11 @@ export const COMMANDS: Record<string, Command> = {
       const key = str(args, 'key');
       try {
         const value = checkValue(key, args.value);
-        services.q.setOperatorValue.run(DEFINITIONS[key]!.group, key, value);
+        // Checked against its pair and stored at once, so two changes cannot cross.
+        services.db.transaction(() => {
+          checkLimit(services.q, key, value);
+          services.q.setOperatorValue.run(DEFINITIONS[key]!.group, key, value);
+        })();
         return { [key]: readGroup(services.q, DEFINITIONS[key]!.group)[key] };
       } catch (error) {
         if (error instanceof InvalidValue) throw new AdminError(error.message);
