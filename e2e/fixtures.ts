@@ -265,7 +265,11 @@ interface TestFixtures {
   backend: Backend;
   app: App;
   device: Device;
-  /** Fails a test in whose pages the served app tripped its own content security policy. */
+  /**
+   * Fails a test in whose pages the served app tripped its own content security policy. A
+   * test that feeds the app something the policy must block names the directive in an
+   * annotation: { type: 'blocked by policy', description: 'script-src-attr' }.
+   */
   contentPolicyGuard: void;
 }
 
@@ -316,14 +320,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   contentPolicyGuard: [
-    async ({ context }, provide) => {
+    async ({ context }, provide, testInfo) => {
       const violations: string[] = [];
       context.on('console', (message) => {
         if (message.type() === 'error' && message.text().includes('Content Security Policy'))
           violations.push(message.text());
       });
       await provide();
-      expect(violations, 'content security policy violations').toEqual([]);
+      const expected = testInfo.annotations
+        .filter((annotation) => annotation.type === 'blocked by policy')
+        .map((annotation) => `directive '${annotation.description}`);
+      const unexpected = violations.filter((text) => !expected.some((d) => text.includes(d)));
+      expect(unexpected, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

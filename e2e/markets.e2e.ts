@@ -282,6 +282,8 @@ test.describe('market board', () => {
     app,
     backend,
   }) => {
+    // The sanitiser meets the notice's event handler, which the content policy refuses too.
+    test.info().annotations.push({ type: 'blocked by policy', description: 'script-src-attr' });
     await app.setTime(new Date());
     await backend.setSetting('welcome_status', 1);
     await backend.setSetting(
