@@ -101,17 +101,14 @@ describe('operator commands', () => {
 
   it('takes a bid limit equal to the other end, and then refuses bids outside it', async () => {
     server = await testServer();
-    expect((await server.admin('set-setting', { key: 'min_bid_amount', value: 1 })).success).toBe(
-      true,
-    );
-    expect((await server.admin('set-setting', { key: 'max_bid_amount', value: 1 })).success).toBe(
-      true,
-    );
+    const s = server;
+    expect((await s.admin('set-setting', { key: 'min_bid_amount', value: 1 })).success).toBe(true);
+    expect((await s.admin('set-setting', { key: 'max_bid_amount', value: 1 })).success).toBe(true);
     const bid = (point: string) =>
-      server.call(
+      s.call(
         'single-digit-bid',
         { gameId: '4', type: 'single digit', data: [{ session: 'open', ank: '5', point }] },
-        server.tokenFor(),
+        s.tokenFor(),
       );
     expect((await bid('1')).body.success).toBe(true);
     expect(await bid('0')).toEqual({
