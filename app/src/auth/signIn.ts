@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { ApiResult } from '../core/records';
+import type { ApiResult } from '#contract/envelope';
 import { useAuthSession } from '../core/session';
 import { plain } from '../core/store';
 import { asText } from '../lib/values';

@@ -11,7 +11,7 @@ import {
   useSubmit,
 } from './betScreen';
 import { type EntryKind, type Motor, addBidFailure } from './kinds';
-import { numberTables } from './numberTables';
+import { numberTables } from '#contract/numberTables';
 import {
   AmountField,
   BetFooter,

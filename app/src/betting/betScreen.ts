@@ -1,8 +1,9 @@
+import type { BidEntry } from '#contract/endpoints';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useParams } from 'react-router-dom';
 import { send } from '../core/actions';
-import type { BetEndpoint } from '../core/catalogue';
+import type { BetEndpoint } from '#contract/endpoints';
 import { useAppDispatch } from '../core/hooks';
 import type { AppStore } from '../core/store';
 import { showToast } from '../core/toast';
@@ -12,7 +13,6 @@ import { firstFailure } from '../lib/validate';
 import { asRecord } from '../lib/values';
 import { useBackendCall } from '../shell/request';
 import {
-  type BidEntry,
   type Chosen,
   type Deadlines,
   type Limits,

@@ -1,8 +1,8 @@
-import type { BetEndpoint } from '../core/catalogue';
+import type { BidEntry } from '#contract/endpoints';
+import type { BetEndpoint } from '#contract/endpoints';
 import { type Check, firstFailure } from '../lib/validate';
-import { type TableName, isMember, numberTables } from './numberTables';
+import { type TableName, isMember, numberTables } from '#contract/numberTables';
 import {
-  type BidEntry,
   type Chosen,
   type Deadlines,
   type Limits,

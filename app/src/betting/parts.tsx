@@ -6,7 +6,7 @@ import { today } from '../lib/time';
 import { FormField } from '../shell/FormField';
 import type { BidLine } from './betScreen';
 import type { CardRow } from './kinds';
-import { type NumberList, suggestions } from './numberTables';
+import { type NumberList, suggestions } from '#contract/numberTables';
 
 // The pieces every bet screen is built from.
 

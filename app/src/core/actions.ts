@@ -1,8 +1,9 @@
 import { debugLog } from '../platform';
 import { asText } from '../lib/values';
 import { request } from './api';
-import { type DirectEndpoint, type EndpointName, endpointOf } from './catalogue';
-import type { ApiResult } from './records';
+import type { EndpointName } from '#contract/endpoints';
+import { type DirectEndpoint, endpointOf } from './catalogue';
+import type { ApiResult } from '#contract/envelope';
 import { type AppDispatch, plain } from './store';
 import { showToast } from './toast';
 import { tokenStore } from './tokenStore';

@@ -1,4 +1,4 @@
-import type { ApiResult } from './records';
+import type { ApiResult } from '#contract/envelope';
 import { LOGIN_TOKEN, tokenStore } from './tokenStore';
 
 export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || '/api';

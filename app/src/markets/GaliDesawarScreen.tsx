@@ -3,7 +3,7 @@ import { statsChartOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { GaliMarket } from '../core/records';
+import type { GaliMarket } from '#contract/records';
 import { showTime } from '../lib/time';
 import { asList, asText } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';

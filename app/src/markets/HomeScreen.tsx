@@ -2,7 +2,7 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { Market } from '../core/records';
+import type { Market } from '#contract/records';
 import { showTime } from '../lib/time';
 import { asList, asRecord, asText, isOn } from '../lib/values';
 import { HomeHeader } from '../shell/HomeHeader';

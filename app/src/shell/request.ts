@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useAppDispatch } from '../core/hooks';
-import type { ApiResult } from '../core/records';
+import type { ApiResult } from '#contract/envelope';
 import { plain } from '../core/store';
 import { showToast } from '../core/toast';
 import { asText } from '../lib/values';
