@@ -8,7 +8,8 @@ const src = (folder) => `./app/src/${folder}`;
 
 // Imports flow one way: screens -> shell -> core -> platform, lib.
 const zones = [
-  { target: src('platform'), from: './app/src', except: ['./platform'] },
+  // The build settings are read once in lib/; the web platform reports the app's version.
+  { target: src('platform'), from: './app/src', except: ['./platform', './lib/buildSettings.ts'] },
   { target: src('lib'), from: './app/src', except: ['./lib'] },
   { target: src('core'), from: [src('shell'), src('routes.tsx'), ...screens.map(src)] },
   { target: src('shell'), from: [src('routes.tsx'), ...screens.map(src)] },

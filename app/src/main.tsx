@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { createAppStore } from './core/store';
+import { buildSettings } from './lib/buildSettings';
 import { debugLog, initPlatform, platform } from './platform';
 import './theme';
 
 const STATUS_BAR_COLOR = '#181d4a';
-const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID ?? '';
 
 /** Waits for the stylesheet that index.html loads without blocking the first paint. */
 function stylesApplied(): Promise<void> {
@@ -32,7 +32,7 @@ async function launch(): Promise<void> {
   if (!root) return;
   createRoot(root).render(<App store={createAppStore()} />);
   // Nothing waits for the push registration.
-  platform.registerPush(PUSH_APP_ID).then(
+  platform.registerPush(buildSettings.pushAppId).then(
     (accepted) => debugLog(`User accepted notifications: ${accepted}`),
     () => debugLog('User accepted notifications: false'),
   );
