@@ -31,6 +31,8 @@ const layers = [
   // The build settings are read once in lib/; the web platform reports the app's version.
   { target: src('platform'), from: './app/src', except: ['./platform', './lib/buildSettings.ts'] },
   { target: src('lib'), from: './app/src', except: ['./lib'] },
+  // The path table sits below everything that navigates.
+  { target: src('paths.ts'), from: './app/src', except: ['./lib'] },
   { target: src('core'), from: [src('shell'), src('routes.tsx'), ...screens.map(src)] },
   { target: src('shell'), from: [src('routes.tsx'), ...screens.map(src)] },
   // A subsystem does not reach into another's screens; the one shared piece is the tools

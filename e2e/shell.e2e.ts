@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { DEMO_BETTOR, DEMO_TOOLS, expect, test } from './fixtures';
 
 // The side menu of the home screen: what it lists, where it leads, sharing and sign-out.
@@ -197,5 +198,37 @@ test.describe('sign-out', () => {
     await expect(page).toHaveURL(/\/home$/);
     expect(await token(page)).toBeTruthy();
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+test.describe('an unknown address', () => {
+  test('shows the not-found screen with the game header and the way home', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', 0);
+    await app.open('/no-such-screen/A%2FB', {
+      token: await backend.issueToken(DEMO_BETTOR.mobile),
+    });
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(page.getByText('This page does not exist in the app.')).toBeVisible();
+    await expect(page.locator('ion-back-button')).toBeVisible();
+    await expect(page.locator('.wallet-button')).toBeVisible();
+    const findings = await new AxeBuilder({ page }).analyze();
+    expect(
+      findings.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ).toEqual([]);
+
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('sends a signed-out visitor on to sign in from there', async ({ page, app }) => {
+    await app.open('/no-such-screen');
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page).toHaveURL(/\/auth$/);
   });
 });

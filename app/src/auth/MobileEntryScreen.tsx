@@ -4,7 +4,7 @@ import { callDirect } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import { plain } from '../core/store';
 import { showToast } from '../core/toast';
-import { buildPath } from '../lib/routes';
+import { signIn, signUp } from '../paths';
 import { useBackendCall } from '../shell/request';
 import { AuthLayout, MobileNumberField, SubmitButton } from './AuthLayout';
 import { mobileEntryFailure } from './validation';
@@ -29,7 +29,7 @@ export function MobileEntryScreen() {
     const result = await call(() => callDirect('check-user', { phone }));
     if (!result) return;
     // A refusal means the number is not registered yet.
-    router.push(buildPath(result.success ? '/login' : '/register', phone));
+    router.push((result.success ? signIn : signUp).build(phone));
   };
 
   return (

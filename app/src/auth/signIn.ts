@@ -5,6 +5,7 @@ import type { ApiResult } from '#contract/envelope';
 import { useAuthSession } from '../core/session';
 import { plain } from '../core/store';
 import { asText } from '../lib/values';
+import { paths } from '../paths';
 
 /**
  * The end of a successful sign-in or sign-up: keep the user record, store the token (which
@@ -18,7 +19,7 @@ export function useFinishSignIn() {
     async (result: ApiResult) => {
       dispatch(plain('GET_USER', result.data));
       await session.login(asText(result.token));
-      router.push('/home', 'root', 'replace');
+      router.push(paths.home, 'root', 'replace');
     },
     [dispatch, session, router],
   );

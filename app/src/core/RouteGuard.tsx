@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useAppDispatch } from './hooks';
 import { useAuthSession } from './session';
 import { plain } from './store';
+import { paths } from '../paths';
 
 export const GUARD_DELAY_MS = 500;
 
@@ -32,7 +33,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     cancel();
     timer.current = setTimeout(() => {
       timer.current = undefined;
-      if (latest.current === false) router.push('/auth', 'root', 'replace');
+      if (latest.current === false) router.push(paths.auth, 'root', 'replace');
       dispatch(plain('LOADING', false));
     }, GUARD_DELAY_MS);
   };

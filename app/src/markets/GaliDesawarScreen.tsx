@@ -14,6 +14,7 @@ import { galiButton, galiMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
 import { refuseLateTap } from './refuseTap';
 import './markets.css';
+import { paths } from '../paths';
 
 /** The Gali Desawar board: one deadline per market, and no per-market betting switch. */
 export function GaliDesawarScreen() {
@@ -36,11 +37,11 @@ export function GaliDesawarScreen() {
     <>
       <GameHeader name="Gali Desawar" />
       <div className="gali-bar">
-        <IonButton fill="outline" onClick={() => router.push('/my-history')}>
+        <IonButton fill="outline" onClick={() => router.push(paths.myHistory)}>
           <IonIcon icon={timeOutline} aria-hidden="true" />
           {'\u00a0My History'}
         </IonButton>
-        <IonButton fill="outline" onClick={() => router.push('/gali-chart')}>
+        <IonButton fill="outline" onClick={() => router.push(paths.galiChart)}>
           <IonIcon icon={statsChartOutline} aria-hidden="true" />
           {'\u00a0Chart'}
         </IonButton>

@@ -18,6 +18,7 @@ import { canStillPlay, homeContent, marketButton, marketMenuPath } from './board
 import { useBoardDraw } from './useBoardDraw';
 import { refuseLateTap } from './refuseTap';
 import './markets.css';
+import { paths } from '../paths';
 
 const NOT_WAITING = Symbol('not waiting');
 
@@ -44,7 +45,7 @@ export function HomeScreen() {
     if (awaitedSettings.current === NOT_WAITING || awaitedSettings.current === settings) return;
     awaitedSettings.current = NOT_WAITING;
     if (isOn(asRecord(settings).maintainence_msg_status)) {
-      router.push('/maintainance', 'root', 'replace');
+      router.push(paths.maintenance, 'root', 'replace');
     }
   }, [settings, router]);
 
@@ -121,19 +122,19 @@ function HomeBar() {
         <QuickButton
           picture="/assets/icons/inr1.png"
           caption="Add Cash"
-          onClick={() => router.push('/add-fund')}
+          onClick={() => router.push(paths.addFund)}
         />
         <QuickButton
           picture="/assets/icons/money-withdrawal1.png"
           caption="Withdraw"
-          onClick={() => router.push('/withdraw-fund')}
+          onClick={() => router.push(paths.withdrawFund)}
         />
         <QuickButton picture="/assets/icons/whatsapp.png" caption="WhatsApp" onClick={openChat} />
         {isOn(setting.otherGameStatus) && (
           <QuickButton
             picture="/assets/games/gali-jodi-digit.png"
             caption="GaliDesawar"
-            onClick={() => router.push('/gali-desawar')}
+            onClick={() => router.push(paths.galiDesawar)}
           />
         )}
       </nav>

@@ -14,6 +14,7 @@ import { useAppSelector } from '../core/hooks';
 import { asList } from '../lib/values';
 import { WalletButton, useBettingOn } from './WalletButton';
 import './HomeHeader.css';
+import { paths } from '../paths';
 
 /** The home screen's header: menu, the app's title, balance and the notice count. */
 export function HomeHeader() {
@@ -32,7 +33,7 @@ export function HomeHeader() {
         <IonButtons slot="end">
           <WalletButton />
           {bettingOn && (
-            <IonButton aria-label="Notices" onClick={() => router.push('/notice')}>
+            <IonButton aria-label="Notices" onClick={() => router.push(paths.notice)}>
               <IonIcon slot="icon-only" icon={notificationsOutline} />
               <IonBadge color="secondary" className="home-title__badge">
                 {notices}

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { useAppSelector } from '../core/hooks';
 import { asRecord, asText, isOn } from '../lib/values';
+import { paths } from '../paths';
 
 /** The balance button of both headers; only users with betting switched on see it. */
 export function WalletButton() {
@@ -9,7 +10,7 @@ export function WalletButton() {
   const router = useIonRouter();
   if (!isOn(user.betting_status)) return null;
   return (
-    <IonButton className="wallet-button tabular" onClick={() => router.push('/wallet')}>
+    <IonButton className="wallet-button tabular" onClick={() => router.push(paths.wallet)}>
       <IonIcon icon={walletOutline} aria-hidden="true" />
       {`\u00a0₹${asText(user.balance)}`}
     </IonButton>
