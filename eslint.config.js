@@ -88,4 +88,17 @@ export default tseslint.config(
     ignores: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, testDoubles] }] },
   },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'app/src/core/busy.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='plain'][arguments.0.value='LOADING']",
+          message: 'The loading flag has one writer: setBusy() in core/busy.ts.',
+        },
+      ],
+    },
+  },
 );

@@ -2,12 +2,12 @@ import { IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { useState } from 'react';
 import { callDirect } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
-import { plain } from '../core/store';
 import { showToast } from '../core/toast';
 import { signIn, signUp } from '../paths';
 import { useBackendCall } from '../shell/request';
 import { AuthLayout, MobileNumberField, SubmitButton } from './AuthLayout';
 import { mobileEntryFailure } from './validation';
+import { setBusy } from '../core/busy';
 
 /** Asks for the number, then leads to sign-in if it is registered, else to sign-up. */
 export function MobileEntryScreen() {
@@ -17,7 +17,7 @@ export function MobileEntryScreen() {
   const router = useIonRouter();
 
   useIonViewDidEnter(() => {
-    dispatch(plain('LOADING', false));
+    setBusy(dispatch, false);
   });
 
   const submit = async () => {

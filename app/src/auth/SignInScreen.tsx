@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { callDirect } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
-import { plain } from '../core/store';
 import { showToast } from '../core/toast';
 import { param } from '../lib/routes';
 import { PasswordField } from '../shell/FormField';
@@ -12,6 +11,7 @@ import { AuthLayout, MobileNumberField, SubmitButton } from './AuthLayout';
 import { useOperatorChat } from '../shell/operatorChat';
 import { useFinishSignIn } from './signIn';
 import { signInFailure } from './validation';
+import { setBusy } from '../core/busy';
 
 /** Password sign-in for a registered number; the number comes from the path. */
 export function SignInScreen() {
@@ -19,7 +19,7 @@ export function SignInScreen() {
   const dispatch = useAppDispatch();
 
   useIonViewDidEnter(() => {
-    dispatch(plain('LOADING', false));
+    setBusy(dispatch, false);
   });
 
   // A new number in the path starts a fresh form.

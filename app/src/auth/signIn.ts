@@ -6,6 +6,7 @@ import { useAuthSession } from '../core/session';
 import { plain } from '../core/store';
 import { asText } from '../lib/values';
 import { paths } from '../paths';
+import { selectBusy } from '../core/busy';
 
 /**
  * The end of a successful sign-in or sign-up: keep the user record, store the token (which
@@ -27,5 +28,5 @@ export function useFinishSignIn() {
 
 /** The submit buttons read "Loading..." while any request holds the busy flag. */
 export function useBusyCaption(caption: string): string {
-  return useAppSelector((state) => state.isLoading) ? 'Loading...' : caption;
+  return useAppSelector(selectBusy) ? 'Loading...' : caption;
 }

@@ -2,8 +2,8 @@ import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useAppDispatch } from './hooks';
 import { useAuthSession } from './session';
-import { plain } from './store';
 import { paths } from '../paths';
+import { setBusy } from './busy';
 
 export const GUARD_DELAY_MS = 500;
 
@@ -29,12 +29,12 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   };
 
   const check = () => {
-    dispatch(plain('LOADING', true));
+    setBusy(dispatch, true);
     cancel();
     timer.current = setTimeout(() => {
       timer.current = undefined;
       if (latest.current === false) router.push(paths.auth, 'root', 'replace');
-      dispatch(plain('LOADING', false));
+      setBusy(dispatch, false);
     }, GUARD_DELAY_MS);
   };
 
@@ -47,7 +47,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     onTop.current = false;
     if (timer.current !== undefined) {
       cancel();
-      dispatch(plain('LOADING', false));
+      setBusy(dispatch, false);
     }
   });
 
@@ -65,7 +65,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     () => () => {
       if (timer.current !== undefined) {
         cancel();
-        dispatch(plain('LOADING', false));
+        setBusy(dispatch, false);
       }
     },
     [dispatch],

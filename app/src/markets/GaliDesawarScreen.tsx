@@ -13,8 +13,8 @@ import { MarketCard } from './MarketCard';
 import { galiButton, galiMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
 import { refuseLateTap } from './refuseTap';
-import './markets.css';
 import { paths } from '../paths';
+import './markets.css';
 
 /** The Gali Desawar board: one deadline per market, and no per-market betting switch. */
 export function GaliDesawarScreen() {

@@ -2,6 +2,7 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { selectBettingOn, selectHomeContent } from '../core/selectors';
 import type { Market } from '#contract/records';
 import { showTime } from '../lib/time';
 import { asList, asRecord, asText, isOn } from '../lib/values';
@@ -14,11 +15,11 @@ import { ClosedNotice } from './ClosedNotice';
 import { MarketCard } from './MarketCard';
 import { Slider } from './Slider';
 import { WelcomeNotice } from './WelcomeNotice';
-import { canStillPlay, homeContent, marketButton, marketMenuPath } from './board';
+import { canStillPlay, marketButton, marketMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
 import { refuseLateTap } from './refuseTap';
-import './markets.css';
 import { paths } from '../paths';
+import './markets.css';
 
 const NOT_WAITING = Symbol('not waiting');
 
@@ -26,11 +27,10 @@ const NOT_WAITING = Symbol('not waiting');
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const router = useIonRouter();
-  const user = useAppSelector((state) => state.rootUser);
   const settings = useAppSelector((state) => state.settings);
   const games = useAppSelector((state) => state.allGames);
-  const bettingOn = isOn(asRecord(user).betting_status);
-  const content = homeContent(user);
+  const bettingOn = useAppSelector(selectBettingOn);
+  const content = useAppSelector(selectHomeContent);
   const setting = asRecord(settings);
 
   const [closedName, setClosedName] = useState<string | undefined>();

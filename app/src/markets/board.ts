@@ -1,16 +1,11 @@
 import { galiGameCategory, gameCategory } from '../paths';
 import { hasPassed, isBefore, routeTime } from '../lib/time';
-import { asRecord, asText, isOn, switchIs } from '../lib/values';
+import { asRecord, asText, isOn } from '../lib/values';
 
 // The rules of both market boards, kept apart from the screens so they can be tested alone.
 // Every rule reads the clock when it runs.
 
 export type MarketButton = 'PLAY' | 'CLOSED';
-
-/** Which home content to show: the tools grid only for a user record that says 0. */
-export function homeContent(user: unknown): 'tools' | 'markets' {
-  return switchIs(asRecord(user).betting_status, 0) ? 'tools' : 'markets';
-}
 
 /** The main board's button: PLAY while the market takes bets and its close time is ahead. */
 export function marketButton(market: unknown): MarketButton {

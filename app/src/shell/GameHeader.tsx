@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { WalletButton } from './WalletButton';
-import './GameHeader.css';
 import { paths } from '../paths';
+import './GameHeader.css';
 
 /**
  * The header of every inner screen: back, the screen's title, and the balance. The tools

@@ -11,14 +11,15 @@ import {
 } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useAppSelector } from '../core/hooks';
+import { selectBettingOn } from '../core/selectors';
 import { asList } from '../lib/values';
-import { WalletButton, useBettingOn } from './WalletButton';
-import './HomeHeader.css';
 import { paths } from '../paths';
+import { WalletButton } from './WalletButton';
+import './HomeHeader.css';
 
 /** The home screen's header: menu, the app's title, balance and the notice count. */
 export function HomeHeader() {
-  const bettingOn = useBettingOn();
+  const bettingOn = useAppSelector(selectBettingOn);
   const notices = useAppSelector((state) => asList(state.allNotice).length);
   const router = useIonRouter();
   return (

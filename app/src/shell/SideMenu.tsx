@@ -25,12 +25,12 @@ import {
 import { useRef } from 'react';
 import { callDirect } from '../core/actions';
 import { useAppSelector } from '../core/hooks';
+import { selectBettingOn } from '../core/selectors';
 import { useAuthSession } from '../core/session';
 import { showToast } from '../core/toast';
 import { asRecord, asText } from '../lib/values';
 import { debugLog, platform } from '../platform';
 import { useBackendCall } from './request';
-import { useBettingOn } from './WalletButton';
 import './SideMenu.css';
 import { type PlainPath, paths } from '../paths';
 
@@ -66,7 +66,7 @@ export function SideMenu() {
   const menu = useRef<HTMLIonMenuElement>(null);
   const user = useAppSelector((state) => asRecord(state.rootUser));
   const settings = useAppSelector((state) => asRecord(state.settings));
-  const bettingOn = useBettingOn();
+  const bettingOn = useAppSelector(selectBettingOn);
   const router = useIonRouter();
   const session = useAuthSession();
   const call = useBackendCall();

@@ -8,8 +8,8 @@ import { readToken } from '../core/tokenStore';
 import { asRecord, isOn } from '../lib/values';
 import { platform } from '../platform';
 import { removeLaunchLogo } from './launchLogo';
-import './StartupScreen.css';
 import { paths } from '../paths';
+import './StartupScreen.css';
 
 export const STARTUP_WAIT_MS = 3000;
 
