@@ -4,8 +4,7 @@ import { useAppDispatch } from './hooks';
 import { useAuthSession } from './session';
 import { paths } from '../paths';
 import { setBusy } from './busy';
-
-export const GUARD_DELAY_MS = 500;
+import { GUARD_DELAY_MS } from '../lib/durations';
 
 /**
  * Keeps signed-out users away from an inner screen. Guarded screens render their header and

@@ -19,6 +19,7 @@ import { canStillPlay, marketButton, marketMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
 import { refuseLateTap } from './refuseTap';
 import { paths } from '../paths';
+import { MARQUEE_MIN_MS, MARQUEE_MS_PER_CHARACTER } from '../lib/durations';
 import './markets.css';
 
 const NOT_WAITING = Symbol('not waiting');
@@ -144,14 +145,10 @@ function HomeBar() {
 
 function Marquee({ text }: { text: string }) {
   // Long notices scroll at the same speed as short ones.
-  const seconds = Math.max(8, Math.round(text.length * 0.22));
+  const ms = Math.max(MARQUEE_MIN_MS, text.length * MARQUEE_MS_PER_CHARACTER);
   return (
     <div className="marquee" role="marquee" aria-label={text}>
-      <span
-        className="marquee__text"
-        style={{ animationDuration: `${seconds}s` }}
-        aria-hidden="true"
-      >
+      <span className="marquee__text" style={{ animationDuration: `${ms}ms` }} aria-hidden="true">
         {text}
       </span>
     </div>

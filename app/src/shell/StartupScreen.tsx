@@ -9,9 +9,8 @@ import { asRecord, isOn } from '../lib/values';
 import { platform } from '../platform';
 import { removeLaunchLogo } from './launchLogo';
 import { paths } from '../paths';
+import { STARTUP_WAIT_MS } from '../lib/durations';
 import './StartupScreen.css';
-
-export const STARTUP_WAIT_MS = 3000;
 
 /** Where a launch leads, from the settings at the end of the wait and the token read before. */
 export function startupTarget(settings: unknown, token: string | null): string {
