@@ -12,16 +12,12 @@ import {
 } from './betScreen';
 import { type EntryKind, type Motor, addBidFailure } from './kinds';
 import { numberTables } from '#contract/numberTables';
-import {
-  AmountField,
-  BetFooter,
-  BidCards,
-  ChoiceBox,
-  DateField,
-  NumberField,
-  SESSIONS,
-  useScrollElement,
-} from './parts';
+import { AmountField } from './AmountField';
+import { BetFooter } from './BetFooter';
+import { BidCards, useScrollElement } from './BidCards';
+import { ChoiceBox, SESSIONS } from './ChoiceBox';
+import { DateField } from './DateField';
+import { SuggestingNumberField } from './SuggestingNumberField';
 import './betting.css';
 
 const MOTOR_OPTIONS = [
@@ -92,7 +88,7 @@ export function BetEntryScreen({ kind }: { kind: EntryKind }) {
             />
           )}
           {kind.fields.map((field) => (
-            <NumberField
+            <SuggestingNumberField
               key={field.name}
               label={field.label(session)}
               value={numbers[field.name] ?? ''}

@@ -4,7 +4,9 @@ import { showToast } from '../core/toast';
 import { GameHeader } from '../shell/GameHeader';
 import { momentOf, useBetRoute, useDefaultSession, useSubmit } from './betScreen';
 import { type Tile, freshTiles, playedTiles, tapFailure, tapTile, tilesTotal } from './bulk';
-import { AmountField, BetFooter, ChoiceBox, SESSIONS } from './parts';
+import { AmountField } from './AmountField';
+import { BetFooter } from './BetFooter';
+import { ChoiceBox, SESSIONS } from './ChoiceBox';
 import './betting.css';
 
 const BulkTile = memo(function BulkTile({
