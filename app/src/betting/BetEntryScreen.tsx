@@ -1,6 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { showToast } from '../core/toast';
 import { GameHeader } from '../shell/GameHeader';
 import {
   momentOf,
@@ -18,6 +17,7 @@ import { BidCards, useScrollElement } from './BidCards';
 import { ChoiceBox, SESSIONS } from './ChoiceBox';
 import { DateField } from './DateField';
 import { SuggestingNumberField } from './SuggestingNumberField';
+import { passes } from '../shell/form';
 import './betting.css';
 
 const MOTOR_OPTIONS = [
@@ -44,11 +44,7 @@ export function BetEntryScreen({ kind }: { kind: EntryKind }) {
 
   const addBid = () => {
     const form = { session, motor, numbers, amount };
-    const failure = addBidFailure(kind, form, limits(), momentOf(route));
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    if (!passes(addBidFailure(kind, form, limits(), momentOf(route)))) return;
     bids.append(kind.lines(form));
     setNumbers({});
     setAmount('');
