@@ -5,9 +5,25 @@ import { defineConfig } from 'vitest/config';
 // any date is made; the test workers inherit it.
 process.env.TZ = 'Asia/Kolkata';
 
+// Plain rules run in Node; component tests (*.test.tsx) get a browser-like document.
 export default defineConfig({
   test: {
-    include: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx', 'server/src/**/*.test.ts'],
-    environment: 'node',
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          include: ['app/src/**/*.test.ts', 'server/src/**/*.test.ts', 'contract/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
+          name: 'components',
+          include: ['app/src/**/*.test.tsx'],
+          environment: 'happy-dom',
+          setupFiles: ['app/src/testing/componentSetup.ts'],
+        },
+      },
+    ],
   },
 });

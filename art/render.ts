@@ -47,7 +47,11 @@ async function renderOne(file: string): Promise<string> {
   // Only the payment tiles carry text; the sans-serif system font keeps their labels plain.
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: DENSITY },
-    font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans', sansSerifFamily: 'Liberation Sans' },
+    font: {
+      loadSystemFonts: true,
+      defaultFontFamily: 'Liberation Sans',
+      sansSerifFamily: 'Liberation Sans',
+    },
     shapeRendering: 2,
     textRendering: 1,
     logLevel: 'error',

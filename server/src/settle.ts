@@ -1,4 +1,4 @@
-import { digitSum, isMember, numberTables } from '../../app/src/betting/numberTables.ts';
+import { digitSum, isMember, numberTables } from '#contract/numberTables';
 import type { BidRow, Db, GaliMarketRow, MarketRow, Queries } from './db/index.ts';
 import type { Ledger } from './ledger.ts';
 import { readGroup } from './operatorValues.ts';

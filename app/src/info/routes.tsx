@@ -1,10 +1,11 @@
+import { paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 export const routes: AppRoute[] = [
-  { path: '/maintainance', element: <MaintenanceScreen />, guarded: false },
-  { path: '/profile', element: <ProfileScreen />, guarded: true },
-  { path: '/change-password', element: <ChangePasswordScreen />, guarded: true },
+  { path: paths.maintenance, element: <MaintenanceScreen />, guarded: false },
+  { path: paths.profile, element: <ProfileScreen />, guarded: true },
+  { path: paths.changePassword, element: <ChangePasswordScreen />, guarded: true },
 ];

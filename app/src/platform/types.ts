@@ -27,7 +27,11 @@ export interface DownloadProgress {
 
 export interface Downloads {
   /** Downloads to a file in the cache directory and resolves with its path. */
-  download(url: string, fileName: string, onProgress: (p: DownloadProgress) => void): Promise<string>;
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (p: DownloadProgress) => void,
+  ): Promise<string>;
   open(path: string, mimeType: string): Promise<void>;
 }
 

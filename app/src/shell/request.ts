@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useAppDispatch } from '../core/hooks';
-import type { ApiResult } from '../core/records';
-import { plain } from '../core/store';
+import type { ApiResult } from '#contract/envelope';
 import { showToast } from '../core/toast';
 import { asText } from '../lib/values';
+import { setBusy } from '../core/busy';
 
 /**
  * How a screen's request treats the busy overlay: raised and lowered around it (the usual
@@ -22,13 +22,13 @@ export function useBackendCall() {
       send: () => Promise<ApiResult | undefined>,
       overlay: OverlayUse = 'raise',
     ): Promise<ApiResult | undefined> => {
-      if (overlay === 'raise') dispatch(plain('LOADING', true));
+      if (overlay === 'raise') setBusy(dispatch, true);
       try {
         const result = await send();
         if (result) announce(result);
         return result;
       } finally {
-        if (overlay !== 'none') dispatch(plain('LOADING', false));
+        if (overlay !== 'none') setBusy(dispatch, false);
       }
     },
     [dispatch],

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Envelope } from '#contract/envelope';
 import type { UserRow } from '../db/index.ts';
 import { publicOrigin } from '../publicOrigin.ts';
 import type { Services } from '../services.ts';
@@ -8,13 +9,6 @@ declare module 'fastify' {
     user: UserRow | null;
     bearer: string | null;
   }
-}
-
-export interface Envelope {
-  success: boolean;
-  message: string;
-  data?: unknown;
-  token?: string;
 }
 
 export const ok = (message: string, data?: unknown): Envelope =>

@@ -79,7 +79,12 @@ export const nativePlatform: Platform = {
         onProgress({ bytes: p.bytes, contentLength: p.contentLength }),
       );
       try {
-        await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Cache, progress: true });
+        await Filesystem.downloadFile({
+          url,
+          path: fileName,
+          directory: Directory.Cache,
+          progress: true,
+        });
       } finally {
         await listener.remove();
       }

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../lib/buildSettings';
 import type { Platform } from '../types';
 import { webDownloads } from './downloads';
 import { webTokens } from './tokens';
@@ -8,7 +9,7 @@ export const webPlatform: Platform = {
   tokens: webTokens,
   app: {
     async info() {
-      return { name: appName, version: import.meta.env.VITE_APP_VERSION ?? '' };
+      return { name: appName, version: buildSettings.appVersion };
     },
     exit() {
       window.close();
