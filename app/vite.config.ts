@@ -2,9 +2,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig } from 'vite';
+import { installableApp } from './installableApp';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const { version } = JSON.parse(readFileSync(here('../package.json'), 'utf8')) as { version: string };
+const { version } = JSON.parse(readFileSync(here('../package.json'), 'utf8')) as {
+  version: string;
+};
 
 /**
  * The launch logo is drawn by index.html itself, before any script or stylesheet arrives; the
@@ -42,7 +45,7 @@ function deferStylesheet(): Plugin {
 export default defineConfig({
   root: here('.'),
   envDir: here('..'),
-  plugins: [react(), inlineLaunchLogo(), deferStylesheet()],
+  plugins: [react(), inlineLaunchLogo(), deferStylesheet(), installableApp()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || version),
   },
