@@ -11,14 +11,16 @@ import { watchShellUpdates } from '../platform';
 export function ShellUpdateNotice() {
   const [reload, setReload] = useState<(() => void) | undefined>();
   useEffect(() => watchShellUpdates((switchOver) => setReload(() => switchOver)), []);
+  // Present only while there is something to say, so no idle toast sits in the page.
+  if (!reload) return null;
   return (
     <IonToast
-      isOpen={reload !== undefined}
+      isOpen
       message="New version available"
       position="bottom"
       color="dark"
       buttons={[
-        { text: 'Reload', handler: () => reload?.() },
+        { text: 'Reload', handler: reload },
         { icon: closeOutline, role: 'cancel', htmlAttributes: { 'aria-label': 'Dismiss' } },
       ]}
       onDidDismiss={() => setReload(undefined)}
