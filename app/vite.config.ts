@@ -5,9 +5,7 @@ import { type Plugin, defineConfig } from 'vite';
 import { installableApp } from './installableApp';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const { version } = JSON.parse(readFileSync(here('../package.json'), 'utf8')) as {
-  version: string;
-};
+const { version } = JSON.parse(readFileSync(here('../package.json'), 'utf8')) as { version: string };
 
 /**
  * The launch logo is drawn by index.html itself, before any script or stylesheet arrives; the
