@@ -59,7 +59,8 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
-      'android/**',
+      'android/**/*',
+      '!android/*.test.ts',
       'test-results/**',
       'playwright-report/**',
       'data/**',

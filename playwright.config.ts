@@ -21,5 +21,8 @@ export default defineConfig({
     timezoneId: E2E_TIME_ZONE,
     launchOptions: { executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
     trace: 'retain-on-failure',
+    // The production build registers a service worker; only the web app's own tests let it
+    // run, so no other test is ever answered from its cache or escapes page.route.
+    serviceWorkers: 'block',
   },
 });

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // The tests build dates on their own clock and expect them on the server's market clock
@@ -12,7 +13,12 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: ['app/src/**/*.test.ts', 'server/src/**/*.test.ts', 'contract/**/*.test.ts'],
+          include: [
+            'app/src/**/*.test.ts',
+            'server/src/**/*.test.ts',
+            'contract/**/*.test.ts',
+            'android/*.test.ts',
+          ],
           environment: 'node',
         },
       },
@@ -21,6 +27,16 @@ export default defineConfig({
           name: 'components',
           include: ['app/src/**/*.test.tsx'],
           environment: 'happy-dom',
+          // The service worker's registration module exists only inside the app's build; the
+          // plugin's own client module stands for it (tests never register a worker).
+          alias: {
+            'virtual:pwa-register': fileURLToPath(
+              new URL(
+                'node_modules/vite-plugin-pwa/dist/client/build/register.js',
+                import.meta.url,
+              ),
+            ),
+          },
           setupFiles: ['app/src/testing/componentSetup.ts'],
         },
       },

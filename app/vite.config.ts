@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
+import { installableApp } from './installableApp';
 import { readBuildSettings } from './src/lib/buildSettings';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -49,7 +50,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: here('.'),
     envDir: here('..'),
-    plugins: [react(), inlineLaunchLogo(), deferStylesheet()],
+    plugins: [react(), inlineLaunchLogo(), deferStylesheet(), installableApp()],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion),
     },

@@ -6,6 +6,7 @@ import { benchBidList } from './bidList';
 import { chromiumPath, launchBrowser } from './browser';
 import { measureBundle } from './bundle';
 import { benchFirstPaint } from './firstPaint';
+import { benchLaunchTransfer } from './launchTransfer';
 import { startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
 
@@ -33,6 +34,8 @@ try {
     ...paint,
     logoVersusReference: Math.round((paint.logoPaintMs / paint.referencePaintMs) * 100) / 100,
   });
+
+  console.table(await benchLaunchTransfer(browser, server.url));
 
   const issued = await fetch(`${server.url}/admin/issue-token`, {
     method: 'POST',

@@ -7,6 +7,7 @@ import { routeElements } from './routes';
 import { BackButtonRule } from './shell/BackButtonRule';
 import { BusyOverlay } from './shell/BusyOverlay';
 import { LaunchLogoRule } from './shell/LaunchLogoRule';
+import { ShellUpdateNotice } from './shell/ShellUpdateNotice';
 import { SideMenu } from './shell/SideMenu';
 import { ToastHost } from './shell/ToastHost';
 
@@ -29,6 +30,7 @@ export function App({ store }: { store: AppStore }) {
           </IonReactRouter>
           <BusyOverlay />
           <ToastHost />
+          <ShellUpdateNotice />
         </IonApp>
       </AuthSessionProvider>
     </Provider>
