@@ -4,7 +4,8 @@ import type { ActionType } from './store';
 // is fetched again after a success. Fetches, bundles and mutations are all driven by this.
 
 /** The fetches that a success may start again. */
-export type RefetchName = 'get-profile' | 'get-bank-details' | 'withdrawal-history' | 'wallet-history';
+export type RefetchName =
+  'get-profile' | 'get-bank-details' | 'withdrawal-history' | 'wallet-history';
 
 export interface Refetch {
   endpoint: RefetchName;
@@ -39,6 +40,8 @@ const history = (type: ActionType): Endpoint => ({
   store: { type, when: 'success' },
 });
 const profileRefresh: readonly Refetch[] = [{ endpoint: 'get-profile' }];
+/** A win list shows what results paid: the balance in the headers follows it. */
+const winHistory = (type: ActionType): Endpoint => ({ ...history(type), refetch: profileRefresh });
 const bet: Endpoint = { method: 'post', refetch: profileRefresh };
 const moneyChange: Endpoint = { method: 'post', refetch: profileRefresh };
 
@@ -78,9 +81,9 @@ export const catalogue = {
   'wallet-history': history('GET_WALLET_HISTORY'),
   'withdrawal-history': history('GET_WITHDRAWAL_HISTORY'),
   'bid-history': history('GET_BID_HISTORY'),
-  'win-history': history('GET_WIN_HISTORY'),
+  'win-history': winHistory('GET_WIN_HISTORY'),
   'gali-bid-history': history('GET_GALI_BID_HISTORY'),
-  'gali-win-history': history('GET_GALI_WIN_HISTORY'),
+  'gali-win-history': winHistory('GET_GALI_WIN_HISTORY'),
   // Wallet
   'transfer-user-check': { method: 'post', store: { type: 'GET_TRANSFER_USER', when: 'success' } },
   'transfer-fund': {

@@ -27,7 +27,11 @@ export interface DownloadProgress {
 
 export interface Downloads {
   /** Downloads to a file in the cache directory and resolves with its path. */
-  download(url: string, fileName: string, onProgress: (p: DownloadProgress) => void): Promise<string>;
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (p: DownloadProgress) => void,
+  ): Promise<string>;
   open(path: string, mimeType: string): Promise<void>;
 }
 
@@ -50,6 +54,8 @@ export interface Platform {
   /** 'copied' when no share sheet exists and the invitation went to the clipboard. */
   share(content: ShareContent): Promise<'shared' | 'copied'>;
   openInAppBrowser(url: string): Promise<void>;
+  /** Hands a "tel:" or "mailto:" address to the system, which opens the dialler or mail app. */
+  openExternal(url: string): void;
   /** Resolves true only when the clipboard accepted the text. */
   copyText(text: string): Promise<boolean>;
   downloads: Downloads;
