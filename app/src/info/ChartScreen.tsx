@@ -28,6 +28,8 @@ export function ChartScreen() {
             width={size.width}
             height={size.height}
             title={`${gameName} chart`}
+            // Reached by keyboard as well: the screen scrolls to show the whole view.
+            tabIndex={0}
             // The page is read only: no script, no forms, no steering of the app.
             sandbox=""
           />
