@@ -12,8 +12,9 @@ const PANAS = numberTables.halfSangam;
 function draws(seed: number): () => number {
   let state = seed;
   return () => {
-    state = (state * 1103515245 + 12345) & 0x7fffffff;
-    return state;
+    state = (Math.imul(state, 1103515245) + 12345) & 0x7fffffff;
+    // The low bits of this generator repeat quickly; the high ones do not.
+    return state >>> 15;
   };
 }
 
