@@ -49,25 +49,23 @@ export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
               Submit
             </IonButton>
           </div>
-          {records.length === 0 ? (
-            <img
-              className="history-empty"
-              src="/assets/icons/no-result.png"
-              alt="result not found"
-            />
-          ) : (
-            <Virtuoso
-              className="history-list"
-              tabIndex={0}
-              aria-label={variant.title}
-              data={records}
-              itemContent={(_index, record) => <HistoryCard item={variant.item(record)} />}
-            />
-          )}
+          {/* Mounted once, empty or not: a new answer only hands it new data. */}
+          <Virtuoso
+            className="history-list"
+            tabIndex={0}
+            aria-label={variant.title}
+            data={records}
+            components={{ EmptyPlaceholder: NoResult }}
+            itemContent={(_index, record) => <HistoryCard item={variant.item(record)} />}
+          />
         </div>
       </IonContent>
     </>
   );
+}
+
+function NoResult() {
+  return <img className="history-empty" src="/assets/icons/no-result.png" alt="result not found" />;
 }
 
 function HistoryCard({ item }: { item: HistoryItem }) {
