@@ -82,6 +82,8 @@ export async function benchHistoryList(
       });
       submit.push(drawn.submit);
       afterAnswer.push(drawn.afterAnswer);
+      // The busy overlay blocks the screen until it has gone; only then can a player scroll.
+      await page.getByRole('dialog', { name: 'Please wait...' }).waitFor({ state: 'hidden' });
 
       frames.push(
         ...(await page.evaluate(

@@ -53,6 +53,7 @@ export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
           <Virtuoso
             className="history-list"
             tabIndex={0}
+            role="region"
             aria-label={variant.title}
             data={records}
             components={{ EmptyPlaceholder: NoResult }}
