@@ -6,6 +6,7 @@ import { benchBidList } from './bidList';
 import { chromiumPath, launchBrowser } from './browser';
 import { measureBundle } from './bundle';
 import { benchFirstPaint } from './firstPaint';
+import { benchHistoryList } from './historyList';
 import { benchLaunchTransfer } from './launchTransfer';
 import { startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
@@ -46,6 +47,10 @@ try {
   console.log(
     'Bid list at 1,200 lines, 4x CPU slowdown, to the next frame:',
     await benchBidList(server.url, data.token, chromiumPath()),
+  );
+  console.log(
+    'Bid history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
+    await benchHistoryList(browser, server.url, data.token),
   );
 } finally {
   await browser.close();

@@ -112,6 +112,9 @@ function installSpies(): void {
   const open = window.open.bind(window);
   window.open = (...args: Parameters<typeof window.open>) => {
     record('open', args);
+    // The test browser has no dialler or mail app; following such an address leaves the page
+    // stuck in a navigation that never ends.
+    if (/^(tel|mailto):/.test(String(args[0]))) return null;
     return open(...args);
   };
   const close = window.close.bind(window);

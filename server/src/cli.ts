@@ -14,6 +14,12 @@ const POSITIONAL: Record<string, string[]> = {
   'set-gali-market': ['id', '...fields'],
   'declare-result': ['id', 'session', 'pana'],
   'declare-gali-result': ['id', 'result'],
+  'add-video': ['content', 'video_link'],
+  'set-video': ['position', '...fields'],
+  'remove-video': ['position'],
+  'add-notice': ['notice_title', 'notice_msg'],
+  'set-notice': ['position', '...fields'],
+  'remove-notice': ['position'],
   wallet: ['mobile'],
 };
 

@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Config } from './config.ts';
 import { publicOrigin } from './publicOrigin.ts';
 
@@ -23,7 +23,8 @@ export async function securityHeaders(app: FastifyInstance, config: Config): Pro
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", linked],
         mediaSrc: ["'self'", linked],
-        frameSrc: ["'self'", linked],
+        // The how-to-play videos play in the video site's own player pages, named by the operator.
+        frameSrc: ["'self'", linked, 'https:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'", linked],
@@ -35,4 +36,20 @@ export async function securityHeaders(app: FastifyInstance, config: Config): Pro
     // The phone app shows this server's pictures from its own origins (see CORS in server.ts).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+}
+
+/**
+ * A page the app shows in its embedded view (a chart, a help page): it runs no script, and
+ * only the app's own origins may frame it, under a policy stricter than the app's.
+ */
+export function embeddedPage(reply: FastifyReply, config: Config): FastifyReply {
+  // helmet's X-Frame-Options sits on the raw response already; the page's own policy replaces it.
+  reply.raw.removeHeader('X-Frame-Options');
+  const framers = ["'self'", ...config.corsOrigins].join(' ');
+  return reply
+    .type('text/html; charset=utf-8')
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors ${framers}`,
+    );
 }

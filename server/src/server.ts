@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './api/admin.ts';
 import { authRoutes } from './api/auth.ts';
 import { betRoutes } from './api/bets.ts';
+import { chartRoutes } from './api/charts.ts';
 import { refuse } from './api/common.ts';
 import { listRoutes } from './api/lists.ts';
 import { profileRoutes } from './api/profile.ts';
@@ -85,6 +86,7 @@ export async function buildServer(
   profileRoutes(app, services);
   listRoutes(app, services);
   betRoutes(app, services);
+  chartRoutes(app, services);
   if (config.adminKey) adminRoutes(app, services, config.adminKey);
   await staticRoutes(app, config);
   app.addHook('onClose', async () => services.close());

@@ -8,6 +8,8 @@ import {
   type Queries,
   type UserRow,
 } from './db/index.ts';
+import { createContentQueries, type ContentQueries } from './db/contentQueries.ts';
+import { createResultQueries, type ResultQueries } from './db/resultQueries.ts';
 import { createLedger, type Ledger } from './ledger.ts';
 import { toPoints } from './money.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from './passwords.ts';
@@ -26,6 +28,10 @@ export interface Services {
   config: Config;
   db: Db;
   q: Queries;
+  /** Results by day, for the charts. */
+  results: ResultQueries;
+  /** Editing the help videos and notices. */
+  content: ContentQueries;
   ledger: Ledger;
   settler: Settler;
   bets: BetService;
@@ -71,9 +77,11 @@ export async function createServices(config: Config): Promise<Services> {
   const db = openDatabase(config.database);
   const q = createQueries(db);
   const ledger = createLedger(db, q);
-  const settler = createSettler(db, q, ledger);
+  const results = createResultQueries(db);
+  const content = createContentQueries(db);
+  const settler = createSettler(db, q, ledger, results);
   const bets = createBetService(db, q, ledger);
-  const deps = { db, q, ledger, settler, demoPassword: config.demoPassword };
+  const deps = { db, q, results, ledger, settler, demoPassword: config.demoPassword };
 
   if (q.listUsers.all().length === 0 && q.markets.all().length === 0) {
     await seed(deps, now());
@@ -89,6 +97,8 @@ export async function createServices(config: Config): Promise<Services> {
     config,
     db,
     q,
+    results,
+    content,
     ledger,
     settler,
     bets,

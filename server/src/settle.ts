@@ -1,5 +1,6 @@
 import { digitSum, isMember, numberTables } from '#contract/numberTables';
 import type { BidRow, Db, GaliMarketRow, MarketRow, Queries } from './db/index.ts';
+import type { ResultQueries } from './db/resultQueries.ts';
 import type { Ledger } from './ledger.ts';
 import { readGroup } from './operatorValues.ts';
 import { localDayRange, wallClock } from './times.ts';
@@ -132,7 +133,10 @@ export interface Settler {
   declareGali(gameId: number, jodi: string, now: number): { result: string; settled: number };
 }
 
-export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
+// A declared result is final: the winners are paid at once and may already have spent or
+// withdrawn the points, so a second declaration for the same session is refused (and pays
+// nothing) rather than taking winnings back.
+export function createSettler(db: Db, q: Queries, ledger: Ledger, results: ResultQueries): Settler {
   const settle = (
     bids: BidRow[],
     judge: (bid: BidRow) => Verdict,
@@ -171,12 +175,14 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
           q.setMarketColumn.open_pana.run(pana, marketId);
           q.setMarketColumn.close_pana.run(null, marketId);
           q.setMarketColumn.result_day.run(dayKey(now), marketId);
+          results.recordOpen.run(marketId, dayKey(now), pana);
         } else {
           if (!market.open_pana)
             throw new ResultError(`Declare the open result of ${market.name} first.`);
           if (market.close_pana)
             throw new ResultError(`The close result of ${market.name} is already declared.`);
           q.setMarketColumn.close_pana.run(pana, marketId);
+          results.recordClose.run(pana, marketId, dayKey(now));
         }
         const updated = todaysMain(q.market.get(marketId)!, now);
         const [from, to] = todayRange(now);
@@ -199,6 +205,7 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
       if (market.result) throw new ResultError(`The result of ${market.name} is already declared.`);
       q.setGaliColumn.result.run(jodi, gameId);
       q.setGaliColumn.result_day.run(dayKey(now), gameId);
+      results.recordJodi.run(gameId, dayKey(now), jodi);
       const [from, to] = todayRange(now);
       const settled = settle(
         q.pendingBids.all('gali', gameId, from, to),

@@ -6,3 +6,8 @@ import { buildSettings } from './buildSettings';
 export function whatsappChatUrl(number: string): string {
   return `https://${buildSettings.whatsappHost}/+91${encodeURIComponent(number)}`;
 }
+
+/** Telegram's public link for an Indian number: path "/+91" and the number. */
+export function telegramChatUrl(number: string): string {
+  return `https://${buildSettings.telegramHost}/+91${encodeURIComponent(number)}`;
+}

@@ -11,6 +11,9 @@ import { setBusy } from '../core/busy';
  */
 export type OverlayUse = 'raise' | 'lower-only' | 'none';
 
+/** Which of the backend's messages are shown: both, or only refusals (the history queries). */
+export type MessageUse = 'both' | 'refusals';
+
 /**
  * The common caller pattern: raise the loading flag, send, show the backend's message green
  * or red by its success, and lower the flag whatever happens. No answer shows nothing.
@@ -21,11 +24,12 @@ export function useBackendCall() {
     async (
       send: () => Promise<ApiResult | undefined>,
       overlay: OverlayUse = 'raise',
+      messages: MessageUse = 'both',
     ): Promise<ApiResult | undefined> => {
       if (overlay === 'raise') setBusy(dispatch, true);
       try {
         const result = await send();
-        if (result) announce(result);
+        if (result && (messages === 'both' || !result.success)) announce(result);
         return result;
       } finally {
         if (overlay !== 'none') setBusy(dispatch, false);

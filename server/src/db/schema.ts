@@ -128,10 +128,27 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX sign_in_counts_expiry ON sign_in_counts(expires_at);
   `,
+  // Every declared result by day, for the charts; a market row keeps only today's.
+  `
+  CREATE TABLE results (
+    family TEXT NOT NULL CHECK (family IN ('main', 'gali')),
+    market_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    open_pana TEXT,
+    close_pana TEXT,
+    jodi TEXT,
+    PRIMARY KEY (family, market_id, day)
+  );
+  INSERT INTO results (family, market_id, day, open_pana, close_pana)
+    SELECT 'main', id, result_day, open_pana, close_pana FROM markets WHERE result_day IS NOT NULL;
+  INSERT INTO results (family, market_id, day, jodi)
+    SELECT 'gali', id, result_day, result FROM gali_markets WHERE result_day IS NOT NULL;
+  `,
 ];
 
 /** The tables that hold data, children first, for wiping the database in tests. */
 export const DATA_TABLES = [
+  'results',
   'wallet_history',
   'bids',
   'tokens',

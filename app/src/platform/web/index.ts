@@ -60,6 +60,9 @@ export const webPlatform: Platform = {
   async openInAppBrowser(url) {
     window.open(url, '_blank', 'noopener');
   },
+  openExternal(url) {
+    window.open(url, '_self');
+  },
   async copyText(text) {
     try {
       await navigator.clipboard.writeText(text);
