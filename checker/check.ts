@@ -2,6 +2,7 @@ import { type EndpointName, endpoints } from '#contract/endpoints';
 import { HISTORY_ENDPOINTS, type ReadEndpoint, chartPath, readShapes } from '#contract/shapes';
 import { SENT_HEADERS, answerRefusal, corsFault, preflightRefusal } from './cors.ts';
 import { type Address, checkData } from './fields.ts';
+import { readEnvelope } from './envelope.ts';
 import { type Finding, fault, note, shown } from './findings.ts';
 import { type Visit, reasonOf, visit } from './pages.ts';
 
@@ -77,11 +78,11 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
       );
   }
 
-  const headers = (origin: string | undefined) => ({
+  /** The headers the app sends with every request. */
+  const appHeaders = () => ({
     authorization: `Bearer ${token}`,
     'content-type': 'application/json',
     accept: 'application/json',
-    ...(origin ? { origin } : {}),
   });
 
   /** One endpoint as the app sends it; answers the envelope when there is one to read. */
@@ -108,67 +109,37 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
         // The request itself below says what is wrong with the connection.
       }
     }
-    let text = '';
-    let answer: Response | undefined;
-    for (const [index, origin] of origins.entries()) {
+    // The app's request once from each origin; the first answer is the one read.
+    let answer: { status: number; type: string | null; text: string } | undefined;
+    for (const origin of origins) {
       const started = performance.now();
-      let response: Response;
       try {
-        response = await send(address, {
+        const response = await send(address, {
           method,
-          headers: headers(origin),
+          headers: { ...appHeaders(), origin },
           ...(method === 'POST' ? { body: JSON.stringify(body ?? {}) } : {}),
         });
-        if (index === 0) text = await response.text();
-        else await response.arrayBuffer();
+        const text = await response.text();
+        if (!answer) {
+          report.ms = Math.round(performance.now() - started);
+          report.status = response.status;
+          answer = { status: response.status, type: response.headers.get('content-type'), text };
+        }
+        const refusal = answerRefusal(response.headers, origin);
+        if (refusal) report.findings.push(corsFault(origin, 'answer', refusal, screen));
       } catch (error) {
         report.findings.push(fault('connection', `failed: ${reasonOf(error)}`, noResult));
         return undefined;
       }
-      if (index === 0) {
-        report.ms = Math.round(performance.now() - started);
-        report.status = response.status;
-        answer = response;
-      }
-      const refusal = answerRefusal(response.headers, origin);
-      if (refusal) report.findings.push(corsFault(origin, 'answer', refusal, screen));
     }
     if (!answer) return undefined;
     if (report.ms !== undefined && report.ms > SLOW_MS)
       report.findings.push(
         note('time', `took ${report.ms} ms`, `${screen} waits that long behind a spinner`),
       );
-    if (answer.status === 429)
-      report.findings.push(fault('HTTP status', '429 Too Many Requests (rate limited)', noResult));
-    else if (answer.status < 200 || answer.status > 299)
-      report.findings.push(fault('HTTP status', `${answer.status}`, noResult));
-    if (answer.status < 200 || answer.status > 299) return undefined;
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(text);
-    } catch {
-      const type = answer.headers.get('content-type') ?? 'no content type';
-      report.findings.push(fault('body', `is not JSON (${type})`, noResult));
-      return undefined;
-    }
-    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) {
-      report.findings.push(fault('body', `is ${shown(envelope)}, not an envelope`, noResult));
-      return undefined;
-    }
-    const result = envelope as Record<string, unknown>;
-    if (typeof result.success !== 'boolean')
-      report.findings.push(
-        fault(
-          'success',
-          `is ${shown(result.success)}, not true or false`,
-          `the app tests it for truth, so this answer counts as ${result.success ? 'a success' : 'refused'}`,
-        ),
-      );
-    if (typeof result.message !== 'string')
-      report.findings.push(
-        note('message', `is ${shown(result.message)}, not text`, 'a toast with it shows nothing'),
-      );
-    return { report, result };
+    const { findings, result } = readEnvelope(answer.status, answer.type, answer.text, noResult);
+    report.findings.push(...findings);
+    return result && { report, result };
   }
 
   /** Calls a reading endpoint and checks its data. */

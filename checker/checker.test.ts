@@ -166,7 +166,7 @@ describe('the backend checker against the local backend', () => {
     expect(report.faults).toBeGreaterThan(0);
     expect(code).toBe(1);
     expect((await cli(['--help'])).code).toBe(0);
-  });
+  }, 30_000); // two Node processes that compile TypeScript as they start
 });
 
 // Each case: the answer broken, the endpoint, then the field and the consequence the report names.

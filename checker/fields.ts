@@ -26,13 +26,9 @@ const ISO_DAY = /^\d{4}-\d{2}-\d{2}/;
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 function readsAsTime(value: unknown): boolean {
-  const match = TIME.exec(typeof value === 'number' ? String(value) : String(value ?? ''));
-  return (
-    (typeof value === 'string' || typeof value === 'number') &&
-    match !== null &&
-    Number(match[1]) <= 23 &&
-    Number(match[2]) <= 59
-  );
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
+  const match = TIME.exec(String(value));
+  return match !== null && Number(match[1]) <= 23 && Number(match[2]) <= 59;
 }
 
 function readsAsDate(value: unknown, withTime: boolean): boolean {
