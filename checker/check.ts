@@ -181,13 +181,12 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
       const range = { fromDate: options.today ?? localDay(), toDate: options.today ?? localDay() };
       for (const name of HISTORY_ENDPOINTS) await read(name, range);
     } else if (login) {
+      const refused = login.result.success !== true;
       login.report.findings.push(
         fault(
-          'token',
-          login.result.success === true
-            ? 'is missing'
-            : `sign-in refused: ${shown(login.result.message)}`,
-          'nothing behind sign-in could be checked',
+          refused ? 'success' : 'token',
+          refused ? `is not true: ${shown(login.result.message)}` : 'is missing',
+          'the user cannot sign in, and nothing behind sign-in could be checked',
         ),
       );
     }

@@ -131,6 +131,7 @@ describe('the backend checker against the local backend', () => {
       if (served(endpoint.name)) expect(faults, endpoint.name).toEqual([]);
       else {
         expect(endpoint.status, endpoint.name).toBe(404);
+        expect(faults[0]?.problem, endpoint.name).toMatch(/\b404\b/);
         expect(faults, endpoint.name).toHaveLength(1);
       }
       expect(endpoint.ms, endpoint.name).toBeTypeOf('number');
@@ -252,6 +253,14 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     'HTTP status 429 Too Many Requests (rate limited)',
     'the app gets no result: sign-in shows nothing',
     account,
+  ],
+  [
+    'a refused sign-in',
+    undefined,
+    'login',
+    'success is not true: "Invalid mobile number or password."',
+    'the user cannot sign in, and nothing behind sign-in could be checked',
+    ['--mobile', DEMO_BETTOR.mobile, '--password', 'not-the-password'],
   ],
   [
     'a script in an HTML text',

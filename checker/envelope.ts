@@ -12,7 +12,11 @@ export function readEnvelope(
   if (status === 429)
     return { findings: [fault('HTTP status', '429 Too Many Requests (rate limited)', noResult)] };
   if (status < 200 || status > 299)
-    return { findings: [fault('HTTP status', `${status}`, noResult)] };
+    return {
+      findings: [
+        fault('HTTP status', status === 404 ? '404 (not answered here)' : `${status}`, noResult),
+      ],
+    };
   let envelope: unknown;
   try {
     envelope = JSON.parse(text);
