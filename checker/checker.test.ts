@@ -301,6 +301,18 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     'the video player stays blank',
   ],
   [
+    'a picture kept to its own origin',
+    async (url, method, response) => {
+      if (!url.pathname.startsWith('/media/qr-code')) return response;
+      const changed = rebuilt(response, await response.text());
+      changed.headers.set('cross-origin-resource-policy', 'same-origin');
+      return changed;
+    },
+    'get-merchant-info',
+    `data.qr_code "${PUBLIC}/media/qr-code.svg" keeps it to its own origin (Cross-Origin-Resource-Policy: same-origin), not https://localhost`,
+    'the picture is missing',
+  ],
+  [
     'a chart address that answers something other than a page',
     async (url, method, response) =>
       url.pathname.startsWith('/api/chart/')

@@ -1,9 +1,9 @@
 import { shown } from './findings.ts';
-import { frameRefusal } from './frames.ts';
+import { frameRefusal, pictureRefusal } from './embedding.ts';
 
 // The addresses the app loads outside the API: pictures in image elements, and the chart and
-// video player pages in an embedded page view. Neither needs CORS; a page must let the app's
-// origins frame it.
+// video player pages in an embedded page view. Neither needs CORS, but each must let the app's
+// origins show it.
 
 export interface Visit {
   status?: number;
@@ -30,9 +30,9 @@ export async function visit(
         ...done,
         refusal: `answers ${shown(type)}, not ${kind === 'image' ? 'an image' : 'a page'}`,
       };
-    if (kind === 'image') return done;
+    const refuses = kind === 'image' ? pictureRefusal : frameRefusal;
     const refusal = origins
-      .map((origin) => frameRefusal(response.headers, url, origin))
+      .map((origin) => refuses(response.headers, url, origin))
       .find((found) => found !== undefined);
     return refusal ? { ...done, refusal } : done;
   } catch (error) {

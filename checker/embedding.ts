@@ -1,5 +1,7 @@
-// The chart pages and the help videos are shown inside the app in an embedded page view, which
-// the browser leaves blank when the page forbids being framed by the app's origin.
+// Whether the app at an origin may show what another origin serves: the chart pages and help
+// videos in an embedded page view, which the browser leaves blank when the page forbids being
+// framed there; the pictures, which it drops when their resource policy keeps them to their
+// own site.
 
 function frameAncestors(headers: Headers): string[] | undefined {
   const policy = headers.get('content-security-policy');
@@ -29,5 +31,23 @@ export function frameRefusal(headers: Headers, page: string, origin: string): st
   if (option === 'deny') return 'forbids all framing (X-Frame-Options: DENY)';
   if (option === 'sameorigin' && own !== origin)
     return `forbids framing by ${origin} (X-Frame-Options: SAMEORIGIN)`;
+  return undefined;
+}
+
+/** Why a picture at `image` may not be shown by the app at `origin`, or nothing when it may. */
+export function pictureRefusal(
+  headers: Headers,
+  image: string,
+  origin: string,
+): string | undefined {
+  const policy = headers.get('cross-origin-resource-policy')?.trim().toLowerCase();
+  const own = new URL(image);
+  const app = new URL(origin);
+  if (policy === 'same-origin' && own.origin !== app.origin)
+    return `keeps it to its own origin (Cross-Origin-Resource-Policy: same-origin), not ${origin}`;
+  // Same site: the same scheme and host, or hosts ending in the same two labels.
+  const site = (url: URL) => `${url.protocol}${url.hostname.split('.').slice(-2).join('.')}`;
+  if (policy === 'same-site' && site(own) !== site(app))
+    return `keeps it to its own site (Cross-Origin-Resource-Policy: same-site), not ${origin}`;
   return undefined;
 }
