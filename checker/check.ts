@@ -150,13 +150,23 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     const shape = readShapes[name];
     if (result.success === false) {
       const message = shown(result.message);
-      const lists = endpoints[name].method === 'get';
+      if (name === 'get-profile') {
+        report.findings.push(
+          fault('success', `is false (${message})`, 'the app drops the sign-in as no good'),
+        );
+        return undefined;
+      }
+      const stored = endpoints[name].method === 'get';
       report.findings.push(
-        lists
-          ? note('success', `is false (${message})`, 'the app stores the data all the same')
-          : fault('success', `is false (${message})`, `${shape.screen} shows ${message} instead`),
+        note(
+          'success',
+          `is false (${message})`,
+          stored
+            ? 'the app stores the data all the same'
+            : `${shape.screen} shows the message as an error and keeps what it had`,
+        ),
       );
-      if (!lists) return result.data;
+      if (!stored) return undefined;
     }
     const checked = checkData(shape, result.data);
     report.findings.push(...checked.findings);
@@ -192,11 +202,6 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     }
   }
 
-  const firstMarket = Array.isArray(answers.get('get-games'))
-    ? (answers.get('get-games') as Record<string, unknown>[])[0]
-    : undefined;
-  if (firstMarket && firstMarket.id !== undefined) await checkChart(String(firstMarket.id));
-
   async function checkChart(gameId: string) {
     const address = `${root}${chartPath('main', gameId)}`;
     const { refusal, ...seen } = await visit(send, address, 'page', origins);
@@ -205,6 +210,11 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
       : [];
     reports.push({ name: 'chart page', method: 'GET', address, ...seen, findings });
   }
+
+  const firstMarket = Array.isArray(answers.get('get-games'))
+    ? (answers.get('get-games') as Record<string, unknown>[])[0]
+    : undefined;
+  if (firstMarket && firstMarket.id !== undefined) await checkChart(String(firstMarket.id));
 
   const visits = new Map<string, Visit>();
   for (const address of addresses) {

@@ -228,6 +228,14 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     'counts as a success',
   ],
   [
+    'a refused profile',
+    editJson('get-profile', (body) => (body.success = false)),
+    'get-profile',
+    'success is false ("Profile found.")',
+    'the app drops the sign-in as no good',
+    account,
+  ],
+  [
     'a body that is not JSON',
     async (url, method, response) =>
       isCall(url, method, 'get-game-rate')
