@@ -23,6 +23,8 @@ export interface CheckOptions {
   /** The day of the history queries, "YYYY-MM-DD"; today on this machine's calendar. */
   today?: string;
   fetch?: typeof fetch;
+  /** Told the name of each endpoint or page as its check starts. */
+  onProgress?: (name: string) => void;
 }
 
 export interface EndpointReport {
@@ -89,6 +91,7 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
   async function call(name: EndpointName, body?: unknown) {
     const method = endpoints[name].method === 'get' ? 'GET' : 'POST';
     const address = `${root}/${name}`;
+    options.onProgress?.(name);
     const report: EndpointReport = { name, method, address, findings: [] };
     reports.push(report);
     const screen = screenOf(name);
@@ -204,6 +207,7 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
 
   async function checkChart(gameId: string) {
     const address = `${root}${chartPath('main', gameId)}`;
+    options.onProgress?.('chart page');
     const { refusal, ...seen } = await visit(send, address, 'page', origins);
     const findings = refusal
       ? [fault('page', refusal, 'the chart screen shows a failed or blank page')]
@@ -219,6 +223,7 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
   const visits = new Map<string, Visit>();
   for (const address of addresses) {
     const kind = address.kind === 'image' ? 'image' : 'page';
+    options.onProgress?.(address.url);
     if (!visits.has(address.url))
       visits.set(address.url, await visit(send, address.url, kind, origins));
     const { refusal } = visits.get(address.url)!;

@@ -16,6 +16,8 @@ Exit status: 0 when nothing would break a screen, 1 when something would, 2 for 
 
 export interface Io {
   out(text: string): void;
+  /** Where the check says what it is doing, if anywhere. */
+  progress?(text: string): void;
   fetch?: typeof fetch;
   today?: string;
 }
@@ -65,6 +67,7 @@ export async function run(argv: string[], io: Io): Promise<number> {
         : { mobile: values.mobile, password: values.password! },
     fetch: io.fetch,
     today: io.today,
+    onProgress: io.progress && ((name) => io.progress!(`Checking ${name}`)),
   });
   io.out(values.json ? JSON.stringify(report, null, 2) : formatReport(report));
   return report.faults === 0 ? 0 : 1;
