@@ -3,7 +3,7 @@ import { HISTORY_ENDPOINTS, type ReadEndpoint, chartPath, readShapes } from '#co
 import { SENT_HEADERS, answerRefusal, corsFault, preflightRefusal } from './cors.ts';
 import { type Address, checkData } from './fields.ts';
 import { readEnvelope } from './envelope.ts';
-import { type Finding, fault, note, shown } from './findings.ts';
+import { type Finding, fault, mergeAlike, note, shown } from './findings.ts';
 import { type Visit, reasonOf, visit } from './pages.ts';
 
 // Calls every endpoint the app only reads from, the way the app calls it, and checks each
@@ -221,6 +221,7 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
   if (firstMarket && firstMarket.id !== undefined) await checkChart(String(firstMarket.id));
 
   const visits = new Map<string, Visit>();
+  const addressFaults = new Map<EndpointReport, Finding[]>();
   for (const address of addresses) {
     const kind = address.kind === 'image' ? 'image' : 'page';
     options.onProgress?.(address.url);
@@ -230,12 +231,18 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     const missing =
       address.kind === 'image' ? 'the picture is missing' : 'the video player stays blank';
     const at = JSON.stringify(address.url);
-    if (refusal) address.report.findings.push(fault(address.field, `${at} ${refusal}`, missing));
-    else if (base.protocol === 'https:' && address.url.startsWith('http:'))
-      address.report.findings.push(
-        fault(address.field, `${at} is plain http`, `blocked in the https app: ${missing}`),
-      );
+    const found = refusal
+      ? fault(address.field, `${at} ${refusal}`, missing)
+      : base.protocol === 'https:' && address.url.startsWith('http:')
+        ? fault(address.field, `${at} is plain http`, `blocked in the https app: ${missing}`)
+        : undefined;
+    if (found)
+      addressFaults.set(address.report, [...(addressFaults.get(address.report) ?? []), found]);
   }
+  // Alike when they fail the same way at different addresses.
+  const withoutAddress = (finding: Finding) => finding.problem.replace(/^"[^"]*" /, '');
+  for (const [report, found] of addressFaults)
+    report.findings.push(...mergeAlike(found, withoutAddress));
 
   const faults = [...general, ...reports.flatMap((report) => report.findings)].filter(
     (finding) => finding.severity === 'fault',

@@ -305,7 +305,7 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
       return changed;
     },
     'get-videos',
-    `data[0].video_link "${PUBLIC}/media/how-to-play/single-digit.html" forbids framing by https://localhost (X-Frame-Options: SAMEORIGIN)`,
+    `data[0].video_link "${PUBLIC}/media/how-to-play/single-digit.html" forbids framing by https://localhost (X-Frame-Options: SAMEORIGIN) (and in 2 more)`,
     'the video player stays blank',
   ],
   [

@@ -1,5 +1,5 @@
 import type { DataShape, FieldReading } from '#contract/shapes';
-import { type Finding, fault, note, shown } from './findings.ts';
+import { type Finding, fault, mergeAlike, note, shown } from './findings.ts';
 import { removedBySanitising } from './html.ts';
 
 // Checks an answer's `data` the way the app reads it. The readings follow the app's own:
@@ -123,20 +123,6 @@ function checkRecord(path: string, shape: DataShape, value: Dict, addresses: Add
   return findings;
 }
 
-/** The same fault in many entries is reported once, at its first entry, with a count. */
-function merge(findings: Finding[]): Finding[] {
-  const byKind = new Map<string, { first: Finding; count: number }>();
-  for (const finding of findings) {
-    const key = `${finding.field.replace(/^data\[\d+\]/, 'data[]')}|${finding.problem.split(':')[0]}`;
-    const seen = byKind.get(key);
-    if (seen) seen.count += 1;
-    else byKind.set(key, { first: finding, count: 1 });
-  }
-  return [...byKind.values()].map(({ first, count }) =>
-    count === 1 ? first : { ...first, problem: `${first.problem} (and in ${count - 1} more)` },
-  );
-}
-
 /** The findings on an answer's `data`, and the addresses in it that the app will load. */
 export function checkData(shape: DataShape, data: unknown) {
   const addresses: Address[] = [];
@@ -171,5 +157,8 @@ export function checkData(shape: DataShape, data: unknown) {
       ? checkRecord(`data[${index}]`, shape, entry, addresses)
       : [fault(`data[${index}]`, `is ${shown(entry)}, not a record`, 'the entry shows empty')],
   );
-  return { findings: merge(findings), addresses };
+  return {
+    findings: mergeAlike(findings, (finding) => finding.problem.split(':')[0]!),
+    addresses,
+  };
 }

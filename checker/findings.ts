@@ -31,3 +31,20 @@ export function shown(value: unknown): string {
   const text = JSON.stringify(value) ?? String(value);
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 }
+
+/**
+ * The same fault in many entries of a list is reported once, at its first entry, with a
+ * count; `kindOf` tells which problems are the same.
+ */
+export function mergeAlike(findings: Finding[], kindOf: (finding: Finding) => string): Finding[] {
+  const byKind = new Map<string, { first: Finding; count: number }>();
+  for (const finding of findings) {
+    const key = `${finding.field.replace(/^data\[\d+\]/, 'data[]')}|${kindOf(finding)}`;
+    const seen = byKind.get(key);
+    if (seen) seen.count += 1;
+    else byKind.set(key, { first: finding, count: 1 });
+  }
+  return [...byKind.values()].map(({ first, count }) =>
+    count === 1 ? first : { ...first, problem: `${first.problem} (and in ${count - 1} more)` },
+  );
+}
