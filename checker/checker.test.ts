@@ -177,14 +177,14 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     editJson('get-settings', (body) => (data(body).maintainence_msg_status = 'yes')),
     'get-settings',
     'data.maintainence_msg_status is "yes"',
-    'treated as off',
+    'every screen that follows the settings: every test for on or off fails, so what it switches is treated as off',
   ],
   [
     'a time sent as "9.30"',
     editJson('get-games', (body) => (first(body).openTime = '9.30')),
     'get-games',
     'data[0].openTime is "9.30"',
-    'the deadline counts as passed',
+    'the market board: it is shown as it came and the deadline counts as passed',
   ],
   [
     'a list wrapped in an object',
@@ -203,7 +203,7 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     }),
     'get-videos',
     'data[0].content is missing (and in 2 more)',
-    'the app shows nothing there',
+    'the how to play screen: nothing is shown there',
   ],
   [
     'an amount without a whole-number reading',
@@ -217,7 +217,7 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     editJson('bid-history', (body) => (first(body).date = '15/06/2024 08:30')),
     'bid-history',
     'data[0].date is "15/06/2024 08:30"',
-    'the entry shows "Invalid Date"',
+    'the main bid history: the entry shows "Invalid Date"',
     account,
   ],
   [
@@ -275,7 +275,7 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     editJson('get-settings', (body) => (data(body).welcome_notice += '<script>alert(1)</script>')),
     'get-settings',
     'data.welcome_notice holds HTML that sanitising removes: <script>',
-    'the app shows the notice without it',
+    'the notice is shown without it',
   ],
   [
     'an image address that answers 404',

@@ -48,72 +48,87 @@ function switchValue(value: unknown): number | undefined {
   return undefined;
 }
 
-const CONSEQUENCE: Record<FieldReading['kind'], string> = {
-  switch: 'every test for on or off fails, so the feature it controls is treated as off',
-  time: 'it cannot be read as a time of day "HH:mm": it is shown as it came and the deadline counts as passed, so nothing is taken',
-  date: 'it is not a "YYYY-MM-DD" date: the entry shows "Invalid Date"',
-  'date-time': 'it is not an ISO 8601 date and time: the entry shows "Invalid Date"',
-  amount:
-    'it has no whole-number reading: it is shown as it came and every limit or balance test with it is skipped',
-  text: 'it is neither text nor a number: the app shows nothing there',
-  html: 'it is not text: the notice is shown empty',
-  image: 'it is not an address: the picture is missing',
-  video: 'it is not an address: the video player stays blank',
+/** What a value the app cannot read should have been, and what the app then does. */
+const READING: Record<FieldReading['kind'], { wanted: string; consequence: string }> = {
+  switch: {
+    wanted: 'a switch',
+    consequence: 'every test for on or off fails, so what it switches is treated as off',
+  },
+  time: {
+    wanted: 'a time of day "HH:mm"',
+    consequence: 'it is shown as it came and the deadline counts as passed, so nothing is taken',
+  },
+  date: { wanted: 'a "YYYY-MM-DD" date', consequence: 'the entry shows "Invalid Date"' },
+  'date-time': {
+    wanted: 'an ISO 8601 date and time',
+    consequence: 'the entry shows "Invalid Date"',
+  },
+  amount: {
+    wanted: 'an amount with a whole-number reading',
+    consequence: 'it is shown as it came and every limit or balance test with it is skipped',
+  },
+  text: { wanted: 'text or a number', consequence: 'nothing is shown there' },
+  html: { wanted: 'HTML text', consequence: 'the notice is shown empty' },
+  image: { wanted: 'an http(s) address', consequence: 'the picture is missing' },
+  video: { wanted: 'an http(s) address', consequence: 'the video player stays blank' },
 };
 
-function checkField(path: string, reading: FieldReading, value: unknown, addresses: Address[]) {
-  const findings: Finding[] = [];
-  const empty = value === undefined || value === null || value === '';
-  if (empty && reading.optional) return findings;
-  if (value === undefined) return [fault(path, 'is missing', CONSEQUENCE[reading.kind])];
-  const bad = (problem: string, consequence = CONSEQUENCE[reading.kind]) =>
-    findings.push(fault(path, problem, consequence));
-  const got = `is ${shown(value)}`;
+function readable(reading: FieldReading, value: unknown): boolean {
   switch (reading.kind) {
-    case 'switch': {
-      const values = reading.values ?? [0, 1];
-      if (!values.includes(switchValue(value) ?? NaN))
-        bad(`${got}, not one of ${values.join(', ')} (as a number or numeric text)`);
-      break;
-    }
+    case 'switch':
+      return (reading.values ?? [0, 1]).includes(switchValue(value) ?? NaN);
     case 'time':
-      if (!readsAsTime(value)) bad(got);
-      break;
+      return readsAsTime(value);
     case 'date':
     case 'date-time':
-      if (!readsAsDate(value, reading.kind === 'date-time')) bad(got);
-      break;
+      return readsAsDate(value, reading.kind === 'date-time');
     case 'amount':
-      if (!wholeNumber(value)) bad(got);
-      break;
+      return wholeNumber(value);
     case 'text':
-      if (!isText(value)) bad(got);
-      break;
-    case 'html': {
-      if (typeof value !== 'string') {
-        bad(got);
-        break;
-      }
-      const removed = removedBySanitising(value);
-      if (removed.length > 0)
-        bad(
-          `holds HTML that sanitising removes: ${removed.join(', ')}`,
-          'the app shows the notice without it',
-        );
-      break;
-    }
+      return isText(value);
+    case 'html':
+      return typeof value === 'string';
     case 'image':
     case 'video':
-      if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) bad(got);
-      else addresses.push({ field: path, kind: reading.kind, url: value });
-      break;
+      return typeof value === 'string' && /^https?:\/\//i.test(value);
   }
-  return findings;
+}
+
+function checkField(
+  path: string,
+  reading: FieldReading,
+  value: unknown,
+  screen: string,
+  addresses: Address[],
+): Finding[] {
+  const empty = value === undefined || value === null || value === '';
+  if (empty && reading.optional) return [];
+  const { wanted, consequence } = READING[reading.kind];
+  const then = `${screen}: ${consequence}`;
+  if (value === undefined) return [fault(path, 'is missing', then)];
+  if (!readable(reading, value)) {
+    const values = reading.kind === 'switch' ? ` (${(reading.values ?? [0, 1]).join(' or ')})` : '';
+    return [fault(path, `is ${shown(value)}, not ${wanted}${values}`, then)];
+  }
+  if (reading.kind === 'image' || reading.kind === 'video')
+    addresses.push({ field: path, kind: reading.kind, url: value as string });
+  if (reading.kind === 'html') {
+    const removed = removedBySanitising(value as string);
+    if (removed.length > 0)
+      return [
+        fault(
+          path,
+          `holds HTML that sanitising removes: ${removed.join(', ')}`,
+          `${screen}: the notice is shown without it`,
+        ),
+      ];
+  }
+  return [];
 }
 
 function checkRecord(path: string, shape: DataShape, value: Dict, addresses: Address[]) {
   const findings = Object.entries(shape.fields).flatMap(([name, reading]) =>
-    checkField(`${path}.${name}`, reading, value[name], addresses),
+    checkField(`${path}.${name}`, reading, value[name], shape.screen, addresses),
   );
   const unread = Object.keys(value).filter((name) => !(name in shape.fields));
   if (findings.some((finding) => finding.problem === 'is missing') && unread.length > 0)

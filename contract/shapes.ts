@@ -228,7 +228,7 @@ export const readShapes = {
   'get-games': list(market, 'the market board'),
   'get-contacts': record(adminContact, 'the contact screen and every WhatsApp button'),
   'get-game-rate': record(gameRates, 'the game rates screen'),
-  'get-settings': record(appSettings, 'the whole app (limits, windows, notices, switches)'),
+  'get-settings': record(appSettings, 'every screen that follows the settings'),
   'get-merchant-info': record(merchantInfo, 'the add fund screen'),
   'get-slider': list(sliderImage, "the home screen's slider"),
   'get-videos': list(helpVideo, 'the how to play screen'),
