@@ -98,8 +98,10 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     const noResult = `the app gets no result: ${screen} shows nothing`;
     for (const origin of origins) {
       try {
+        // A browser follows no redirect from a preflight.
         const preflight = await send(address, {
           method: 'OPTIONS',
+          redirect: 'manual',
           headers: {
             origin,
             'access-control-request-method': method,
