@@ -61,6 +61,8 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
   const base = new URL(options.baseUrl.replace(/\/+$/, ''));
   const root = base.href.replace(/\/+$/, '');
   const origins = [...new Set([options.webOrigin, ANDROID_ORIGIN].filter((o) => o !== undefined))];
+  // A web app served by the backend itself calls it from its own origin, where CORS has no say.
+  const crossOrigins = origins.filter((origin) => origin !== base.origin);
   const general: Finding[] = [];
   const reports: EndpointReport[] = [];
   const addresses: (Address & { report: EndpointReport })[] = [];
@@ -96,7 +98,7 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     reports.push(report);
     const screen = screenOf(name);
     const noResult = `the app gets no result: ${screen} shows nothing`;
-    for (const origin of origins) {
+    for (const origin of crossOrigins) {
       try {
         // A browser follows no redirect from a preflight.
         const preflight = await send(address, {
@@ -116,7 +118,7 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     }
     // The app's request once from each origin; the first answer is the one read.
     let answer: { status: number; type: string | null; text: string } | undefined;
-    for (const origin of origins) {
+    for (const origin of crossOrigins) {
       const started = performance.now();
       try {
         const response = await send(address, {

@@ -138,6 +138,13 @@ describe('the backend checker against the local backend', () => {
     }
   });
 
+  it('asks no CORS of a web app served from the backend itself', async () => {
+    const { report } = await checkJson([`${PUBLIC}/api`, '--origin', PUBLIC]);
+    const games = report.endpoints.find((endpoint) => endpoint.name === 'get-games');
+    expect(report.origins).toEqual([PUBLIC, 'https://localhost']);
+    expect(games?.findings).toEqual([]);
+  });
+
   it('signs in but sends nothing that changes data', async () => {
     const posted: string[] = [];
     await check([`${PUBLIC}/api`, ...account], (url, method, response) => {
