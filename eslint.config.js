@@ -11,7 +11,7 @@ const src = (folder) => `./app/src/${folder}`;
 const seams = [
   {
     target: './contract',
-    from: ['./app', './server', './e2e', './bench'],
+    from: ['./app', './server', './e2e', './bench', './checker'],
     message: 'The contract imports neither side.',
   },
   {
@@ -24,7 +24,19 @@ const seams = [
     from: './server',
     message: 'The app reaches the server only through #contract.',
   },
+  {
+    target: './checker',
+    from: ['./app', './e2e', './bench'],
+    message: 'The backend checker knows the app only through #contract.',
+  },
 ];
+
+// The checker judges any backend, so it knows the local one only in its tests, which start it.
+const checkerKnowsNoServer = {
+  target: './checker',
+  from: './server',
+  message: 'The backend checker reaches the server only through HTTP; its tests may start it.',
+};
 
 // Imports flow one way: screens -> shell -> core -> platform, lib.
 const layers = [
@@ -88,6 +100,11 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, testDoubles] }] },
+  },
+  {
+    files: ['checker/**/*.ts'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, checkerKnowsNoServer] }] },
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],

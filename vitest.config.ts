@@ -18,6 +18,7 @@ export default defineConfig({
             'server/src/**/*.test.ts',
             'contract/**/*.test.ts',
             'android/*.test.ts',
+            'checker/**/*.test.ts',
           ],
           environment: 'node',
         },
