@@ -58,8 +58,17 @@ export default defineConfig(({ mode }) => {
       outDir: here('dist'),
       emptyOutDir: true,
       target: 'es2022',
-      // Ionic's React package arrives as one large chunk whatever is split off.
-      chunkSizeWarningLimit: 1600,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's per-component modules only define their element when called; without this
+          // rule every component Ionic's React package names would be bundled.
+          moduleSideEffects: [
+            { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          ],
+        },
+        // The bench's reference build: every screen in the launch chunk, as before lazy routes.
+        output: process.env.BENCH_EAGER_SCREENS === '1' ? { codeSplitting: false } : {},
+      },
     },
     server: {
       proxy: { '/api': 'http://127.0.0.1:8100', '/downloads': 'http://127.0.0.1:8100' },

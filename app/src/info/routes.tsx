@@ -1,17 +1,28 @@
 import { chart, paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { ChartListScreen } from './ChartListScreen';
-import { ChartScreen } from './ChartScreen';
-import { ContactScreen } from './ContactScreen';
-import { GameRateScreen } from './GameRateScreen';
+import { lazyScreen } from '../shell/lazyScreen';
 import { HISTORIES } from './histories';
-import { HistoryScreen } from './HistoryScreen';
-import { HowToPlayScreen } from './HowToPlayScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
-import { MyHistoryScreen } from './MyHistoryScreen';
-import { NoticeScreen } from './NoticeScreen';
-import { ProfileScreen } from './ProfileScreen';
+
+// The maintenance screen is a launch target; the rest load on demand.
+const ProfileScreen = lazyScreen(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const MyHistoryScreen = lazyScreen(() =>
+  import('./MyHistoryScreen').then((m) => m.MyHistoryScreen),
+);
+const HistoryScreen = lazyScreen(() => import('./HistoryScreen').then((m) => m.HistoryScreen));
+const GameRateScreen = lazyScreen(() => import('./GameRateScreen').then((m) => m.GameRateScreen));
+const HowToPlayScreen = lazyScreen(() =>
+  import('./HowToPlayScreen').then((m) => m.HowToPlayScreen),
+);
+const NoticeScreen = lazyScreen(() => import('./NoticeScreen').then((m) => m.NoticeScreen));
+const ContactScreen = lazyScreen(() => import('./ContactScreen').then((m) => m.ContactScreen));
+const ChartListScreen = lazyScreen(() =>
+  import('./ChartListScreen').then((m) => m.ChartListScreen),
+);
+const ChartScreen = lazyScreen(() => import('./ChartScreen').then((m) => m.ChartScreen));
 
 export const routes: AppRoute[] = [
   { path: paths.maintenance, element: <MaintenanceScreen />, guarded: false },

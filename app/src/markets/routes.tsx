@@ -1,8 +1,26 @@
 import { galiGameCategory, gameCategory, paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
-import { GaliGameCategoryScreen, GameCategoryScreen } from './BetMenu';
-import { GaliDesawarScreen } from './GaliDesawarScreen';
+import { lazyScreen, preloadPictures } from '../shell/lazyScreen';
+import { GALI_BET_TYPES, MAIN_BET_TYPES } from './betTypes';
 import { HomeScreen } from './HomeScreen';
+
+// The home board is the launch target; the Gali board and the bet-type menus load on demand.
+const GaliDesawarScreen = lazyScreen(() =>
+  import('./GaliDesawarScreen').then((m) => m.GaliDesawarScreen),
+);
+const GameCategoryScreen = lazyScreen(() => import('./BetMenu').then((m) => m.GameCategoryScreen));
+const GaliGameCategoryScreen = lazyScreen(() =>
+  import('./BetMenu').then((m) => m.GaliGameCategoryScreen),
+);
+
+preloadPictures(
+  '/assets/icons/inr1.png',
+  '/assets/icons/money-withdrawal1.png',
+  '/assets/icons/whatsapp.png',
+  '/assets/icons/alert.png',
+  '/assets/images/logo.png',
+  ...[...MAIN_BET_TYPES, ...GALI_BET_TYPES].map((bet) => `/assets/games/${bet.type}.png`),
+);
 
 export const routes: AppRoute[] = [
   { path: paths.home, element: <HomeScreen />, guarded: true },
