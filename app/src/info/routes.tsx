@@ -1,28 +1,22 @@
 import { chart, paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
-import { lazyScreen } from '../shell/lazyScreen';
+import { onDemand } from '../shell/onDemand';
 import { HISTORIES } from './histories';
 import { MaintenanceScreen } from './MaintenanceScreen';
 
 // The maintenance screen is a launch target; the rest load on demand.
-const ProfileScreen = lazyScreen(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
-const ChangePasswordScreen = lazyScreen(() =>
+const ProfileScreen = onDemand(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
+const ChangePasswordScreen = onDemand(() =>
   import('./ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
-const MyHistoryScreen = lazyScreen(() =>
-  import('./MyHistoryScreen').then((m) => m.MyHistoryScreen),
-);
-const HistoryScreen = lazyScreen(() => import('./HistoryScreen').then((m) => m.HistoryScreen));
-const GameRateScreen = lazyScreen(() => import('./GameRateScreen').then((m) => m.GameRateScreen));
-const HowToPlayScreen = lazyScreen(() =>
-  import('./HowToPlayScreen').then((m) => m.HowToPlayScreen),
-);
-const NoticeScreen = lazyScreen(() => import('./NoticeScreen').then((m) => m.NoticeScreen));
-const ContactScreen = lazyScreen(() => import('./ContactScreen').then((m) => m.ContactScreen));
-const ChartListScreen = lazyScreen(() =>
-  import('./ChartListScreen').then((m) => m.ChartListScreen),
-);
-const ChartScreen = lazyScreen(() => import('./ChartScreen').then((m) => m.ChartScreen));
+const MyHistoryScreen = onDemand(() => import('./MyHistoryScreen').then((m) => m.MyHistoryScreen));
+const HistoryScreen = onDemand(() => import('./HistoryScreen').then((m) => m.HistoryScreen));
+const GameRateScreen = onDemand(() => import('./GameRateScreen').then((m) => m.GameRateScreen));
+const HowToPlayScreen = onDemand(() => import('./HowToPlayScreen').then((m) => m.HowToPlayScreen));
+const NoticeScreen = onDemand(() => import('./NoticeScreen').then((m) => m.NoticeScreen));
+const ContactScreen = onDemand(() => import('./ContactScreen').then((m) => m.ContactScreen));
+const ChartListScreen = onDemand(() => import('./ChartListScreen').then((m) => m.ChartListScreen));
+const ChartScreen = onDemand(() => import('./ChartScreen').then((m) => m.ChartScreen));
 
 export const routes: AppRoute[] = [
   { path: paths.maintenance, element: <MaintenanceScreen />, guarded: false },

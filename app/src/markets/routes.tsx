@@ -1,15 +1,15 @@
 import { galiGameCategory, gameCategory, paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
-import { lazyScreen, preloadPictures } from '../shell/lazyScreen';
+import { onDemand, preloadPictures } from '../shell/onDemand';
 import { GALI_BET_TYPES, MAIN_BET_TYPES } from './betTypes';
 import { HomeScreen } from './HomeScreen';
 
 // The home board is the launch target; the Gali board and the bet-type menus load on demand.
-const GaliDesawarScreen = lazyScreen(() =>
+const GaliDesawarScreen = onDemand(() =>
   import('./GaliDesawarScreen').then((m) => m.GaliDesawarScreen),
 );
-const GameCategoryScreen = lazyScreen(() => import('./BetMenu').then((m) => m.GameCategoryScreen));
-const GaliGameCategoryScreen = lazyScreen(() =>
+const GameCategoryScreen = onDemand(() => import('./BetMenu').then((m) => m.GameCategoryScreen));
+const GaliGameCategoryScreen = onDemand(() =>
   import('./BetMenu').then((m) => m.GaliGameCategoryScreen),
 );
 

@@ -8,7 +8,7 @@ import { readToken } from '../core/tokenStore';
 import { asRecord, isOn } from '../lib/values';
 import { platform } from '../platform';
 import { removeLaunchLogo } from './launchLogo';
-import { preloadScreens } from './lazyScreen';
+import { preloadOnDemand } from './onDemand';
 import { paths } from '../paths';
 import { STARTUP_WAIT_MS } from '../lib/durations';
 import './StartupScreen.css';
@@ -45,7 +45,7 @@ export function StartupScreen() {
       }
       fullBootstrap(store.dispatch);
       // The wait hides the fetching of every other screen and the board's pictures.
-      preloadScreens();
+      preloadOnDemand();
       const token = await readToken();
       await new Promise((resolve) => setTimeout(resolve, STARTUP_WAIT_MS));
       router.push(startupTarget(store.getState().settings, token), 'root', 'replace');

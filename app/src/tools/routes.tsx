@@ -1,14 +1,14 @@
 import { type PlainPath, paths } from '../paths';
 import type { ReactNode } from 'react';
 import type { AppRoute } from '../shell/appRoute';
-import { lazyScreen } from '../shell/lazyScreen';
+import { onDemand } from '../shell/onDemand';
 
-const AgeCalculator = lazyScreen(() => import('./AgeCalculator').then((m) => m.AgeCalculator));
-const DiscountCalculator = lazyScreen(() =>
+const AgeCalculator = onDemand(() => import('./AgeCalculator').then((m) => m.AgeCalculator));
+const DiscountCalculator = onDemand(() =>
   import('./DiscountCalculator').then((m) => m.DiscountCalculator),
 );
-const FuelCost = lazyScreen(() => import('./FuelCost').then((m) => m.FuelCost));
-const PasswordGenerator = lazyScreen(() =>
+const FuelCost = onDemand(() => import('./FuelCost').then((m) => m.FuelCost));
+const PasswordGenerator = onDemand(() =>
   import('./PasswordGenerator').then((m) => m.PasswordGenerator),
 );
 

@@ -1,17 +1,17 @@
 import { type ComponentType, Suspense, lazy, useState } from 'react';
 
-// Screens off the launch path arrive in chunks of their own. Every lazy screen and every
-// picture of the first screens is declared here, so that one call fetches them all while the
-// start-up wait runs, and no first opening waits for the network.
+// Screens off the launch path, and the parts only some screens show, arrive in chunks of their
+// own. Every such part and every picture of the first screens is declared here, so that one call
+// fetches them all while the start-up wait runs, and no first opening waits for the network.
 
 const preloads: (() => Promise<unknown>)[] = [];
 
 /**
- * A guarded route's screen, loaded on first use or by preloadScreens(). The guard's page stands
- * in while the chunk arrives, so Ionic's outlet has its page element at once; once loaded, the
- * screen renders without waiting.
+ * A component loaded on first use or by preloadOnDemand(); nothing is drawn while its chunk
+ * arrives (a guarded screen's page is the guard's, so Ionic's outlet has its page element at
+ * once). Once loaded, it renders without waiting.
  */
-export function lazyScreen<P extends object>(
+export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
@@ -57,7 +57,7 @@ export function preloadPictures(...sources: string[]): void {
   }
 }
 
-/** Fetches every lazy screen and declared picture once; a failed screen is tried again later. */
-export function preloadScreens(): void {
+/** Fetches every on-demand part and declared picture once; a failed part is tried again later. */
+export function preloadOnDemand(): void {
   for (const preload of preloads) preload().catch(() => undefined);
 }
