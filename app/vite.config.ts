@@ -58,6 +58,9 @@ export default defineConfig(({ mode }) => {
       outDir: here('dist'),
       emptyOutDir: true,
       target: 'es2022',
+      // Ionic's React package and react-dom keep the launch chunk large whatever is split off;
+      // the bench holds its gzipped size to a budget.
+      chunkSizeWarningLimit: 1600,
       rolldownOptions: {
         treeshake: {
           // Ionic's per-component modules only define their element when called; without this
