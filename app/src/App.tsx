@@ -17,10 +17,16 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 const routes = routeElements();
 
 /** The root, from the outside in: store, session, router with the back rule, routes, overlay. */
-export function App({ store }: { store: AppStore }) {
+export function App({
+  store,
+  startUp,
+}: {
+  store: AppStore;
+  startUp: Promise<boolean | undefined>;
+}) {
   return (
     <Provider store={store}>
-      <AuthSessionProvider>
+      <AuthSessionProvider startUp={startUp}>
         <IonApp>
           <IonReactRouter>
             <BackButtonRule />

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { startUpRun } from './core/session';
 import { createAppStore } from './core/store';
 import { buildSettings } from './lib/buildSettings';
 import { debugLog, initPlatform, platform } from './platform';
@@ -23,13 +24,19 @@ function stylesApplied(): Promise<void> {
 }
 
 async function launch(): Promise<void> {
-  await Promise.all([initPlatform(), stylesApplied()]);
+  const styles = stylesApplied();
+  await initPlatform();
+  // The session's start-up run sends its requests now; the stylesheet and the first render
+  // follow while they travel.
+  const store = createAppStore();
+  const startUp = startUpRun(store);
+  await styles;
   // The status bar is set before the first screen is drawn, in the brand navy of the applied
   // stylesheet; a failure must not stop launch.
   await platform.setupStatusBar(themeColor('--app-navy')).catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<App store={createAppStore()} />);
+  createRoot(root).render(<App store={store} startUp={startUp} />);
   // Nothing waits for the push registration.
   platform.registerPush(buildSettings.pushAppId).then(
     (accepted) => debugLog(`User accepted notifications: ${accepted}`),

@@ -1,6 +1,6 @@
 import { galiGameCategory, gameCategory, paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
-import { onDemand, preloadPictures } from '../shell/onDemand';
+import { onDemand, preload, preloadPictures } from '../shell/onDemand';
 import { GALI_BET_TYPES, MAIN_BET_TYPES } from './betTypes';
 import { HomeScreen } from './HomeScreen';
 
@@ -12,6 +12,11 @@ const GameCategoryScreen = onDemand(() => import('./BetMenu').then((m) => m.Game
 const GaliGameCategoryScreen = onDemand(() =>
   import('./BetMenu').then((m) => m.GaliGameCategoryScreen),
 );
+
+// The weights the board's titles, results and buttons are set in, beside the regular one that
+// the start-up screen has already brought.
+for (const weight of [500, 600, 700, 800])
+  preload(() => document.fonts.load(`${weight} 1em Poppins`));
 
 preloadPictures(
   '/assets/icons/inr1.png',

@@ -42,6 +42,11 @@ export function onDemand<P extends object>(
   };
 }
 
+/** A module or file that a first screen needs only later, fetched with the screens' chunks. */
+export function preload(load: () => Promise<unknown>): void {
+  preloads.push(load);
+}
+
 /** Pictures the first screens show, fetched with the screens' chunks. */
 export function preloadPictures(...sources: string[]): void {
   for (const source of sources) {
@@ -59,5 +64,6 @@ export function preloadPictures(...sources: string[]): void {
 
 /** Fetches every on-demand part and declared picture once; a failed part is tried again later. */
 export function preloadOnDemand(): void {
-  for (const preload of preloads) preload().catch(() => undefined);
+  // Started at once; a part that fails, even before it starts, is fetched when it is needed.
+  for (const load of preloads) new Promise((done) => done(load())).catch(() => undefined);
 }
