@@ -15,6 +15,9 @@ const POSITIONAL: Record<string, string[]> = {
   'declare-result': ['id', 'session', 'pana'],
   'declare-gali-result': ['id', 'result'],
   wallet: ['mobile'],
+  'list-withdrawals': ['status'],
+  'approve-withdrawal': ['id', 'receipt', 'remark'],
+  'reject-withdrawal': ['id', 'remark'],
 };
 
 function parse(name: string, words: string[]): Args {

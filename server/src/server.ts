@@ -5,7 +5,9 @@ import { betRoutes } from './api/bets.ts';
 import { refuse } from './api/common.ts';
 import { listRoutes } from './api/lists.ts';
 import { profileRoutes } from './api/profile.ts';
+import { walletRoutes } from './api/wallet.ts';
 import type { Config } from './config.ts';
+import { partyRoutes } from './parties/routes.ts';
 import { createServices, type Services } from './services.ts';
 import { staticRoutes } from './static.ts';
 
@@ -72,6 +74,8 @@ export async function buildServer(
   profileRoutes(app, services);
   listRoutes(app, services);
   betRoutes(app, services);
+  walletRoutes(app, services);
+  partyRoutes(app, services);
   if (config.adminKey) adminRoutes(app, services, config.adminKey);
   await staticRoutes(app, config);
   app.addHook('onClose', async () => services.close());

@@ -14,6 +14,7 @@ import { hashPassword, hashToken, newToken, verifyPassword } from './passwords.t
 import { seed } from './seed.ts';
 import { createSettler, type Settler } from './settle.ts';
 import { now } from './clock.ts';
+import { createWallet, type Wallet } from './wallet.ts';
 
 // Everything a request handler or an operator command needs, built once per database.
 
@@ -29,6 +30,7 @@ export interface Services {
   ledger: Ledger;
   settler: Settler;
   bets: BetService;
+  wallet: Wallet;
   /** Empties the database and seeds it afresh at the server clock's "now". */
   reseed(): Promise<void>;
   issueToken(userId: number): string;
@@ -56,6 +58,7 @@ export async function createServices(config: Config): Promise<Services> {
   const ledger = createLedger(db, q);
   const settler = createSettler(db, q, ledger);
   const bets = createBetService(db, q, ledger);
+  const wallet = createWallet(db, q, ledger);
   const deps = { db, q, ledger, settler, demoPassword: config.demoPassword };
 
   if (q.listUsers.all().length === 0 && q.markets.all().length === 0) {
@@ -82,6 +85,7 @@ export async function createServices(config: Config): Promise<Services> {
     ledger,
     settler,
     bets,
+    wallet,
     async reseed() {
       wipe(db);
       await seed(deps, now());

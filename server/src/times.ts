@@ -46,3 +46,22 @@ export function localDayRange(text: unknown): [number, number] | undefined {
   const end = new Date(year, month - 1, day + 1);
   return [start.getTime(), end.getTime()];
 }
+
+/** The local day of an instant as "YYYY-MM-DD": what a history asked without dates covers. */
+export function localDayText(now: number): string {
+  const day = new Date(now);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Whether a daily window is open, read to the minute: strictly after its opening minute and
+ * strictly before its closing one. A window that would run past midnight never opens.
+ */
+export function insideWindow(open: unknown, close: unknown, now: number): boolean {
+  const from = normaliseTime(open);
+  const to = normaliseTime(close);
+  if (!from || !to) return false;
+  const minute = minutesOfDay(now);
+  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+  return minute > minutes(from) && minute < minutes(to);
+}

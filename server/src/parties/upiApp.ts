@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+import { body, field } from '../api/common.ts';
+import { now } from '../clock.ts';
+import { parsePoints, toPoints } from '../money.ts';
+import type { Services } from '../services.ts';
+import { newTxnId } from '../wallet.ts';
+import { html, sendPage, sendScript } from './page.ts';
+
+// The stand-in UPI payment app. On a phone the app hands a "upi://pay" record to Google Pay,
+// PhonePe or Paytm; here the same record opens this page, where the user approves or
+// declines. It keeps its own record of what was paid and answers the way those apps do:
+// Status, txnId, responseCode and message, as the query of the address it finally opens.
+
+export const UPI_RESULT_SCHEME = 'upiresult';
+
+const APPS: Record<string, { name: string; colour: string }> = {
+  'com.google.android.apps.nbu.paisa.user': { name: 'Google Pay', colour: '#1a5fc8' },
+  'com.phonepe.app': { name: 'PhonePe', colour: '#5f259f' },
+  'net.one97.paytm': { name: 'Paytm', colour: '#002e6e' },
+};
+
+const SCRIPT = `
+const params = new URLSearchParams(location.search);
+const answer = (fields) => {
+  location.href = '${UPI_RESULT_SCHEME}://response?' + new URLSearchParams(fields).toString();
+};
+document.getElementById('pay').addEventListener('click', async (event) => {
+  event.target.disabled = true;
+  try {
+    const response = await fetch('/upi-app/pay', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(Object.fromEntries(params)),
+    });
+    answer(await response.json());
+  } catch {
+    answer({ Status: 'FAILURE', txnId: '', responseCode: 'U30', message: 'Could not reach the bank.' });
+  }
+});
+document.getElementById('decline').addEventListener('click', () =>
+  answer({ Status: 'FAILURE', txnId: '', responseCode: 'ZD', message: 'Payment declined by the user.' }),
+);
+`;
+
+export function upiAppRoutes(app: FastifyInstance, services: Services): void {
+  app.get('/upi-app/app.js', async (_request, reply) => sendScript(reply, SCRIPT));
+
+  app.get<{ Querystring: Record<string, string> }>('/upi-app/pay', async (request, reply) => {
+    const query = request.query;
+    const payer = APPS[query.package ?? ''] ?? { name: 'UPI', colour: '#1a5fc8' };
+    const amount = parsePoints(query.am);
+    if (!query.pa || amount === undefined || amount === 0) {
+      return sendPage(reply, {
+        title: payer.name,
+        colour: payer.colour,
+        body: html`<div class="card"><p>This payment request is not valid.</p></div>
+          <button id="decline" class="secondary">Go back</button><button id="pay" hidden></button>`,
+        script: '/upi-app/app.js',
+      });
+    }
+    return sendPage(reply, {
+      title: payer.name,
+      colour: payer.colour,
+      body: html`<div class="card">
+          <span class="muted">Paying</span>
+          <strong>${query.pn ?? ''}</strong>
+          <span class="muted">${query.pa}</span>
+          <span class="amount">₹${toPoints(amount)}</span>
+          <span class="muted">${query.tn ?? ''}</span>
+        </div>
+        <button id="pay" class="primary">Pay ₹${toPoints(amount)}</button>
+        <button id="decline" class="secondary">Decline</button>`,
+      script: '/upi-app/app.js',
+    });
+  });
+
+  app.post('/upi-app/pay', async (request) => {
+    const b = body(request);
+    const amount = parsePoints(b.am);
+    const reference = field(b, 'tr');
+    if (amount === undefined || amount === 0 || !field(b, 'pa') || !reference) {
+      return {
+        Status: 'FAILURE',
+        txnId: '',
+        responseCode: 'U16',
+        message: 'Invalid payment request.',
+      };
+    }
+    const txnId = newTxnId('UPI');
+    const at = now();
+    services.wallet.wq.insertPartyPayment.run(
+      'upi-app',
+      txnId,
+      null,
+      amount,
+      'paid',
+      JSON.stringify({ pa: field(b, 'pa'), tid: field(b, 'tid') ?? '', tr: reference }),
+      null,
+      at,
+      at,
+    );
+    return {
+      Status: 'SUCCESS',
+      txnId,
+      responseCode: '00',
+      txnRef: reference,
+      message: 'Payment successful.',
+    };
+  });
+}
