@@ -3,6 +3,7 @@ import { App } from './App';
 import { createAppStore } from './core/store';
 import { debugLog, initPlatform, platform } from './platform';
 import './theme';
+import { loadGatewayCheckout } from './wallet/gateway';
 
 const STATUS_BAR_COLOR = '#181d4a';
 const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID ?? '';
@@ -31,6 +32,7 @@ async function launch(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(<App store={createAppStore()} />);
+  loadGatewayCheckout();
   // Nothing waits for the push registration.
   platform.registerPush(PUSH_APP_ID).then(
     (accepted) => debugLog(`User accepted notifications: ${accepted}`),

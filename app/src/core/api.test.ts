@@ -31,7 +31,10 @@ describe('request', () => {
     await request('post', 'get-profile', {});
     backend.storage.delete('loginToken');
     await request('post', 'get-profile', {});
-    expect(backend.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer first', 'Bearer null']);
+    expect(backend.sent.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer first',
+      'Bearer null',
+    ]);
   });
 
   it('posts a body-less request without a body', async () => {

@@ -4,7 +4,8 @@ import type { ActionType } from './store';
 // is fetched again after a success. Fetches, bundles and mutations are all driven by this.
 
 /** The fetches that a success may start again. */
-export type RefetchName = 'get-profile' | 'get-bank-details' | 'withdrawal-history' | 'wallet-history';
+export type RefetchName =
+  'get-profile' | 'get-bank-details' | 'withdrawal-history' | 'wallet-history';
 
 export interface Refetch {
   endpoint: RefetchName;

@@ -10,7 +10,8 @@ describe('reducer', () => {
       const after = reducer(before, plain(type, payload));
       expect((after as unknown as Record<string, unknown>)[slice]).toBe(payload);
       for (const [other, value] of Object.entries(before)) {
-        if (other !== slice) expect((after as unknown as Record<string, unknown>)[other]).toBe(value);
+        if (other !== slice)
+          expect((after as unknown as Record<string, unknown>)[other]).toBe(value);
       }
     },
   );

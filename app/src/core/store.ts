@@ -94,8 +94,7 @@ export function createAppStore() {
   return configureStore({
     reducer,
     // Slices hold backend JSON as it came; the checks only slow large histories down.
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
 }
 

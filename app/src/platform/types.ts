@@ -27,7 +27,11 @@ export interface DownloadProgress {
 
 export interface Downloads {
   /** Downloads to a file in the cache directory and resolves with its path. */
-  download(url: string, fileName: string, onProgress: (p: DownloadProgress) => void): Promise<string>;
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (p: DownloadProgress) => void,
+  ): Promise<string>;
   open(path: string, mimeType: string): Promise<void>;
 }
 
@@ -36,6 +40,36 @@ export interface ShareContent {
   text: string;
   url: string;
   dialogTitle: string;
+}
+
+/** The in-app browser that payments open: it reports the address of every page it loads. */
+export interface PaymentBrowser {
+  open(url: string, toolbarColor: string): Promise<void>;
+  close(): Promise<void>;
+  /** Resolves with the end of the subscription. */
+  onPageLoaded(listener: (url: string) => void): Promise<() => void>;
+  /** The user closed the browser before any page closed it. */
+  onClosed(listener: () => void): Promise<() => void>;
+}
+
+/** A UPI payment record, in the order payment apps read its fields. */
+export interface UpiPayment {
+  payeeVPA: string;
+  payeeName: string;
+  payeeMerchantCode: string;
+  transactionId: string;
+  transactionRef: string;
+  transactionNote: string;
+  amount: string;
+  currency: string;
+}
+
+export interface UpiLauncher {
+  /**
+   * Asks the payment app with this package id to pay; resolves with its answer (Status or
+   * status, txnId, message) and rejects with a failure value when the app cannot be used.
+   */
+  pay(payment: UpiPayment, packageId: string): Promise<Record<string, unknown>>;
 }
 
 export interface Platform {
@@ -53,4 +87,8 @@ export interface Platform {
   /** Resolves true only when the clipboard accepted the text. */
   copyText(text: string): Promise<boolean>;
   downloads: Downloads;
+  paymentBrowser: PaymentBrowser;
+  upi: UpiLauncher;
+  /** Addresses that open the app through its own scheme; returns the subscription's end. */
+  onDeepLink(handler: (url: string) => void): () => void;
 }

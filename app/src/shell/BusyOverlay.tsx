@@ -5,6 +5,11 @@ import { useAppSelector } from '../core/hooks';
 export function BusyOverlay() {
   const isLoading = useAppSelector((state) => state.isLoading);
   return (
-    <IonLoading isOpen={isLoading} message="Please wait..." spinner="lines" backdropDismiss={false} />
+    <IonLoading
+      isOpen={isLoading}
+      message="Please wait..."
+      spinner="lines"
+      backdropDismiss={false}
+    />
   );
 }

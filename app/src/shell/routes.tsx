@@ -1,4 +1,6 @@
 import type { AppRoute } from './appRoute';
 import { StartupScreen } from './StartupScreen';
 
-export const routes: AppRoute[] = [{ path: '/loading', element: <StartupScreen />, guarded: false }];
+export const routes: AppRoute[] = [
+  { path: '/loading', element: <StartupScreen />, guarded: false },
+];

@@ -1,0 +1,23 @@
+import { registerPlugin } from '@capacitor/core';
+import type { UpiLauncher } from '../types';
+import { upiQuery } from '../upi';
+
+// The app's own Android plugin "UpiLauncher": it starts the "upi://pay" intent in the chosen
+// payment app and resolves with the app's answer, or rejects when no such app can take it.
+
+interface UpiLauncherPlugin {
+  pay(options: { url: string; packageName: string }): Promise<Record<string, unknown>>;
+}
+
+const plugin = registerPlugin<UpiLauncherPlugin>('UpiLauncher');
+
+export const nativeUpiLauncher: UpiLauncher = {
+  async pay(payment, packageId) {
+    try {
+      return await plugin.pay({ url: `upi://pay?${upiQuery(payment)}`, packageName: packageId });
+    } catch (error) {
+      const { message, code } = error as { message?: unknown; code?: unknown };
+      throw { message: String(message ?? error), ...(code === undefined ? {} : { code }) };
+    }
+  },
+};

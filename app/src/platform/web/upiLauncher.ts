@@ -1,0 +1,40 @@
+import type { PaymentBrowser, UpiLauncher } from '../types';
+import { upiQuery } from '../upi';
+
+// The web has no payment apps to hand a "upi://pay" record to: the record opens the local
+// backend's stand-in payment app in the in-app browser, which answers the way the apps do,
+// as the query of an address of its own answer scheme.
+
+const ANSWER_SCHEME = 'upiresult:';
+const apiBase = new URL(import.meta.env.VITE_API_BASE_URL || '/api', location.href);
+const payPage = new URL('/upi-app/pay', apiBase);
+
+export function createWebUpiLauncher(browser: PaymentBrowser): UpiLauncher {
+  return {
+    async pay(payment, packageId) {
+      const address = `${payPage.href}?${upiQuery(payment)}&package=${encodeURIComponent(packageId)}`;
+      return new Promise((resolve, reject) => {
+        const ends: (() => void)[] = [];
+        const finish = () => ends.forEach((end) => end());
+        void browser
+          .onPageLoaded((url) => {
+            if (!url.startsWith(ANSWER_SCHEME)) return;
+            finish();
+            void browser.close();
+            resolve(Object.fromEntries(new URL(url).searchParams));
+          })
+          .then((end) => ends.push(end));
+        void browser
+          .onClosed(() => {
+            finish();
+            reject({ message: 'The payment app was closed without an answer.' });
+          })
+          .then((end) => ends.push(end));
+        browser.open(address, '#ffffff').catch((error: unknown) => {
+          finish();
+          reject({ message: String(error) });
+        });
+      });
+    },
+  };
+}
