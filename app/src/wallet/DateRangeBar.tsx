@@ -35,11 +35,14 @@ export function DateRangeBar({
       {ends.map((end) => (
         <div key={end.key} className="wallet-range__end">
           <span aria-hidden="true">{end.label}</span>
-          <IonButton fill="outline" size="small" onClick={() => setPicking(end.key)}>
-            {/* The name lives in the content: Ionic copies an aria-label only once. */}
+          <button
+            type="button"
+            className="wallet-date-button tabular"
+            onClick={() => setPicking(end.key)}
+          >
             <span className="visually-hidden">{end.label} </span>
             {dayjs(range[end.key]).format('DD-MM-YYYY')}
-          </IonButton>
+          </button>
         </div>
       ))}
       <IonButton size="small" onClick={onUpdate}>
@@ -51,21 +54,19 @@ export function DateRangeBar({
         onDidDismiss={() => setPicking(undefined)}
         aria-label={picking === 'toDate' ? 'Choose To Date' : 'Choose From Date'}
       >
-        {picking && (
-          <IonDatetime
-            presentation="date"
-            value={range[picking]}
-            showDefaultButtons
-            doneText="Confirm"
-            cancelText="Cancel"
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              // Confirm closes the pop-up and reports the day; Cancel closes it and reports nothing.
-              if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value))
-                onChange({ ...range, [picking]: value.slice(0, 10) });
-            }}
-          />
-        )}
+        <IonDatetime
+          presentation="date"
+          value={range[picking ?? 'fromDate']}
+          showDefaultButtons
+          doneText="Confirm"
+          cancelText="Cancel"
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            // Confirm closes the pop-up and reports the day; Cancel closes it and reports nothing.
+            if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value))
+              onChange({ ...range, [picking ?? 'fromDate']: value.slice(0, 10) });
+          }}
+        />
       </IonModal>
     </div>
   );

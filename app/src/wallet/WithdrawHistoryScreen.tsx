@@ -84,7 +84,11 @@ export function WithdrawHistoryScreen() {
             />
           )
         )}
-        <IonModal isOpen={overview !== undefined} onDidDismiss={() => setOverview(undefined)}>
+        <IonModal
+          isOpen={overview !== undefined}
+          onDidDismiss={() => setOverview(undefined)}
+          aria-label="Overview"
+        >
           <IonHeader>
             <IonToolbar color="primary">
               <IonTitle>Overview</IonTitle>
