@@ -7,12 +7,11 @@ import { asText } from '../lib/values';
 export const APP_NAME = 'Vantor Matka';
 export const PAYU_TOOLBAR_COLOR = '#fbb128';
 
-const apiBase = new URL(import.meta.env.VITE_API_BASE_URL || '/api', location.href);
-/** The PayU bridge; by default the local backend's stand-in. */
-export const PAYU_BRIDGE_URL = (import.meta.env.VITE_PAYU_BRIDGE_URL || apiBase.origin).replace(
-  /\/+$/,
-  '',
-);
+/** The PayU bridge; by default the local backend's stand-in, beside its API. */
+function bridgeBase(): string {
+  const backend = new URL(import.meta.env.VITE_API_BASE_URL || '/api', location.href).origin;
+  return (import.meta.env.VITE_PAYU_BRIDGE_URL || backend).replace(/\/+$/, '');
+}
 
 export const UPI_APPS = [
   { key: 'gpay', label: 'Google Pay', packageId: 'com.google.android.apps.nbu.paisa.user' },
@@ -55,12 +54,12 @@ export function payuPayPage(amountText: string, id: string, user: Record<string,
     ['app_name', APP_NAME],
     ['app_scheme', APP_SCHEME],
   ]);
-  return `${PAYU_BRIDGE_URL}/payu/pay.php?${query.toString()}`;
+  return `${bridgeBase()}/payu/pay.php?${query.toString()}`;
 }
 
 /** The data of a payment the bridge confirms, or false when it does not confirm one; throws when the bridge cannot be read. */
 export async function verifyPayu(id: string): Promise<Record<string, unknown> | false> {
-  const response = await fetch(`${PAYU_BRIDGE_URL}/payu/verify-payment.php`, {
+  const response = await fetch(`${bridgeBase()}/payu/verify-payment.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ txnid: id, app_name: APP_NAME }),
