@@ -8,6 +8,7 @@ import { measureBundle } from './bundle';
 import { benchFirstPaint } from './firstPaint';
 import { startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
+import { benchWalletHistory } from './walletHistory';
 
 // `npm run bench`: builds the app (the npm script does), then measures and prints.
 
@@ -43,6 +44,10 @@ try {
   console.log(
     'Bid list at 1,200 lines, 4x CPU slowdown, to the next frame:',
     await benchBidList(server.url, data.token, chromiumPath()),
+  );
+  console.log(
+    'Wallet history at 10,000 entries, 4x CPU slowdown:',
+    await benchWalletHistory(server.url, data.token, chromiumPath()),
   );
 } finally {
   await browser.close();

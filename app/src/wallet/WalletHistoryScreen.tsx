@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -14,7 +14,9 @@ import './wallet.css';
 
 /** Every credit and debit of the wallet in a chosen range of days. */
 export function WalletHistoryScreen() {
-  const entries = useAppSelector((state) => asList(state.walletHistoryData));
+  // The slice itself is selected, so the list is read again only when it changes.
+  const list = useAppSelector((state) => state.walletHistoryData);
+  const entries = useMemo(() => asList(list), [list]);
   const dispatch = useAppDispatch();
   const call = useBackendCall();
   const [range, setRange] = useState(todayRange);

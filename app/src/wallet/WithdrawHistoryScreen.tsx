@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -23,7 +23,9 @@ import './wallet.css';
 
 /** Every withdrawal request in a chosen range, and for a decided one its receipt and remark. */
 export function WithdrawHistoryScreen() {
-  const entries = useAppSelector((state) => asList(state.withdrawHistory));
+  // The slice itself is selected, so the list is read again only when it changes.
+  const list = useAppSelector((state) => state.withdrawHistory);
+  const entries = useMemo(() => asList(list), [list]);
   const dispatch = useAppDispatch();
   const call = useBackendCall();
   const [range, setRange] = useState(todayRange);
