@@ -6,13 +6,14 @@ import { upiQuery } from '../upi';
 // as the query of an address of its own answer scheme.
 
 const ANSWER_SCHEME = 'upiresult:';
-const apiBase = new URL(import.meta.env.VITE_API_BASE_URL || '/api', location.href);
-const payPage = new URL('/upi-app/pay', apiBase);
+/** The stand-in payment app, beside the backend's API. */
+const payPage = () =>
+  new URL('/upi-app/pay', new URL(import.meta.env.VITE_API_BASE_URL || '/api', location.href)).href;
 
 export function createWebUpiLauncher(browser: PaymentBrowser): UpiLauncher {
   return {
     async pay(payment, packageId) {
-      const address = `${payPage.href}?${upiQuery(payment)}&package=${encodeURIComponent(packageId)}`;
+      const address = `${payPage()}?${upiQuery(payment)}&package=${encodeURIComponent(packageId)}`;
       return new Promise((resolve, reject) => {
         const ends: (() => void)[] = [];
         const finish = () => ends.forEach((end) => end());
