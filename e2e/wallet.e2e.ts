@@ -182,6 +182,40 @@ test.describe('add fund', () => {
     ).toHaveLength(1);
   });
 
+  test('a PayU attempt closed before its return gives way to the next one', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await openAt(page, app, await backend.issueToken(), '/add-fund');
+    const verifications: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/payu/verify-payment.php')) verifications.push(request.url());
+    });
+    await top(page).getByPlaceholder('Enter Amount').fill('300');
+    await button(page, 'Pay With PayU').click();
+    await expect(browserPage(page).getByRole('button', { name: 'Complete payment' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await button(page, 'Pay With PayU').click();
+    await browserPage(page).getByRole('button', { name: 'Complete payment' }).click();
+    await expect(toast(page, 'Payment Success (Txn: txn_')).toBeVisible();
+    await balance(page, DEMO_BETTOR.balance + 300);
+    expect(verifications).toHaveLength(1);
+  });
+
+  test('"Send WhatsApp" opens the chat with the operator', async ({
+    page,
+    app,
+    backend,
+    device,
+  }) => {
+    await openAt(page, app, await backend.issueToken(), '/add-fund');
+    await button(page, 'Send WhatsApp').click();
+    await expect
+      .poll(async () => (await device.calls('open')).map((call) => call.args[0]))
+      .toEqual(['https://wa.me/+919123456780']);
+  });
+
   test('offers only the channels the operator switched on', async ({ page, app, backend }) => {
     for (const key of ['qr_status', 'upi_status', 'upi_gateway_status', 'payu_status'])
       await backend.setSetting(key, 0);

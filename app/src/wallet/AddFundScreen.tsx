@@ -124,9 +124,14 @@ export function AddFundScreen() {
     });
   };
 
+  // The PayU attempt whose browser is open: a new attempt ends the one before, so a return is
+  // handled once, by the attempt that opened the browser.
+  const payuAttempt = useRef<() => void>(undefined);
+
   const payWithPayu = async () => {
     if (checked() === undefined) return;
     const browser = platform.paymentBrowser;
+    payuAttempt.current?.();
     let end: (() => void) | undefined;
     try {
       const address = payuPayPage(amount, txnId(), user);
@@ -134,7 +139,6 @@ export function AddFundScreen() {
         debugLog('Page Loaded:', url);
         const result = paymentReturn(url);
         if (!result) return;
-        // One return is handled once, by the attempt that opened the browser.
         end?.();
         debugLog('Payment Result:', result.status, result.txnid);
         if (result.status === 'success') {
@@ -145,6 +149,7 @@ export function AddFundScreen() {
         }
         await browser.close();
       });
+      payuAttempt.current = end;
       await browser.open(address, PAYU_TOOLBAR_COLOR);
     } catch (failure) {
       end?.();

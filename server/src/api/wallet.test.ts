@@ -201,6 +201,7 @@ describe('withdrawals', () => {
 
   it.each([
     [{ amount: '' }, 'Enter amount.'],
+    [{ amount: '5e2' }, 'Enter a valid amount.'],
     [{ amount: '5001' }, 'Insufficient funds. please recharge your wallet.'],
     [{ amount: '499' }, 'Min Withdrawal: 500'],
     [{ method: 'cash' }, 'Select withdrawal method.'],
