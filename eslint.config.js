@@ -6,10 +6,45 @@ import tseslint from 'typescript-eslint';
 const screens = ['auth', 'markets', 'betting', 'wallet', 'info', 'tools'];
 const src = (folder) => `./app/src/${folder}`;
 
+// The seams between the pieces: the contract is what both sides agree on and imports neither;
+// app and server meet only through it.
+const seams = [
+  {
+    target: './contract',
+    from: ['./app', './server', './e2e', './bench', './checker'],
+    message: 'The contract imports neither side.',
+  },
+  {
+    target: './server',
+    from: './app',
+    message: 'The server reaches the app only through #contract.',
+  },
+  {
+    target: './app',
+    from: './server',
+    message: 'The app reaches the server only through #contract.',
+  },
+  {
+    target: './checker',
+    from: ['./app', './e2e', './bench'],
+    message: 'The backend checker knows the app only through #contract.',
+  },
+];
+
+// The checker judges any backend, so it knows the local one only in its tests, which start it.
+const checkerKnowsNoServer = {
+  target: './checker',
+  from: './server',
+  message: 'The backend checker reaches the server only through HTTP; its tests may start it.',
+};
+
 // Imports flow one way: screens -> shell -> core -> platform, lib.
-const zones = [
-  { target: src('platform'), from: './app/src', except: ['./platform'] },
+const layers = [
+  // The build settings are read once in lib/; the web platform reports the app's version.
+  { target: src('platform'), from: './app/src', except: ['./platform', './lib/buildSettings.ts'] },
   { target: src('lib'), from: './app/src', except: ['./lib'] },
+  // The path table sits below everything that navigates.
+  { target: src('paths.ts'), from: './app/src', except: ['./lib'] },
   { target: src('core'), from: [src('shell'), src('routes.tsx'), ...screens.map(src)] },
   { target: src('shell'), from: [src('routes.tsx'), ...screens.map(src)] },
   // A subsystem does not reach into another's screens; the one shared piece is the tools
@@ -21,19 +56,67 @@ const zones = [
   })),
 ];
 
+// The test doubles serve the unit tests only; no screen or service may lean on them.
+const testDoubles = {
+  target: './app/src',
+  from: './app/src/testing',
+  message: 'Only tests use the test doubles.',
+};
+
+const zones = [...seams, ...layers];
+const tests = ['**/*.test.{ts,tsx}', 'app/src/testing/**'];
+
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'app/dist/**', 'android/**', 'test-results/**', 'playwright-report/**', 'data/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'android/**/*',
+      '!android/*.test.ts',
+      'test-results/**',
+      'playwright-report/**',
+      'data/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { import: importPlugin, 'react-hooks': reactHooks },
-    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      // Needed to read the imported files themselves, which import/no-cycle follows.
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
+      'import/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, testDoubles] }] },
+  },
+  {
+    files: ['checker/**/*.ts'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, checkerKnowsNoServer] }] },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'app/src/core/busy.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='plain'][arguments.0.value='LOADING']",
+          message: 'The loading flag has one writer: setBusy() in core/busy.ts.',
+        },
+      ],
     },
   },
 );

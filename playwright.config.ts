@@ -1,4 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_TIME_ZONE } from './e2e/timeZone.ts';
+
+// Set before any date is made; the workers inherit it.
+process.env.TZ = E2E_TIME_ZONE;
 
 // Browser tests run in the system's Chromium; no browser is ever downloaded. Each worker
 // starts its own backend (see e2e/fixtures.ts); `npm test` builds the app beforehand.
@@ -14,7 +18,11 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
+    timezoneId: E2E_TIME_ZONE,
     launchOptions: { executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
     trace: 'retain-on-failure',
+    // The production build registers a service worker; only the web app's own tests let it
+    // run, so no other test is ever answered from its cache or escapes page.route.
+    serviceWorkers: 'block',
   },
 });

@@ -1,5 +1,7 @@
 // Renders every SVG under art/ to app/public/assets/<same path>.png at 3x its nominal size,
-// and copies the sources listed in PLAIN_SVG as minified SVG beside their PNGs.
+// copies the sources listed in PLAIN_SVG as minified SVG beside their PNGs, and renders the
+// installable web app's icons from the logo. (The Android icons are made from the rendered logo
+// by `npm run icons`.)
 // Run with `npm run art`; the output is committed, so the app build never needs resvg.
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
@@ -20,6 +22,15 @@ const ALSO_AS: Record<string, string[]> = {
   'icons/call.svg': ['icons/phone.png'],
   'icons/email.svg': ['icons/mail.png'],
 };
+
+// The web manifest's icons: the round logo as it is, and a maskable one whose logo keeps inside
+// the central 80% that every launcher mask leaves visible, on the brand colour.
+const APP_ICON_SOURCE = 'images/logo.svg';
+const APP_ICONS = [
+  { target: 'images/app-icon-192.png', size: 192, maskable: false },
+  { target: 'images/app-icon-512.png', size: 512, maskable: false },
+  { target: 'images/app-icon-maskable-512.png', size: 512, maskable: true },
+];
 
 async function listSvgs(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
@@ -47,7 +58,11 @@ async function renderOne(file: string): Promise<string> {
   // Only the payment tiles carry text; the sans-serif system font keeps their labels plain.
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: DENSITY },
-    font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans', sansSerifFamily: 'Liberation Sans' },
+    font: {
+      loadSystemFonts: true,
+      defaultFontFamily: 'Liberation Sans',
+      sansSerifFamily: 'Liberation Sans',
+    },
     shapeRendering: 2,
     textRendering: 1,
     logLevel: 'error',
@@ -64,6 +79,35 @@ async function renderOne(file: string): Promise<string> {
   return `${targets.join(', ')}: ${image.width}x${image.height}`;
 }
 
+/** The logo on a full square of navy, scaled to 70% so its ring stays inside the safe zone. */
+function maskable(svg: string): string {
+  const [, attributes = '', body = ''] = /<svg([^>]*)>([\s\S]*)<\/svg>/.exec(svg) ?? [];
+  const viewBox = /viewBox="0 0 (\d+) (\d+)"/.exec(attributes);
+  const side = Number(viewBox?.[1] ?? 160);
+  const inset = (side * 0.3) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}">` +
+    `<rect width="${side}" height="${side}" fill="#181d4a"/>` +
+    `<g transform="translate(${inset} ${inset}) scale(0.7)">${body}</g></svg>`
+  );
+}
+
+async function renderAppIcons(): Promise<string[]> {
+  const svg = await readFile(join(artDir, APP_ICON_SOURCE), 'utf8');
+  return Promise.all(
+    APP_ICONS.map(async ({ target, size, maskable: isMaskable }) => {
+      const resvg = new Resvg(isMaskable ? maskable(svg) : svg, {
+        fitTo: { mode: 'width', value: size },
+        shapeRendering: 2,
+        logLevel: 'error',
+      });
+      await writeFile(join(outDir, target), resvg.render().asPng());
+      return `${target}: ${size}x${size}`;
+    }),
+  );
+}
+
 const files = await listSvgs(artDir);
 for (const file of files) console.log(await renderOne(file));
-console.log(`${files.length} pictures rendered`);
+for (const line of await renderAppIcons()) console.log(line);
+console.log(`${files.length} pictures rendered, and ${APP_ICONS.length} app icons`);

@@ -6,6 +6,8 @@ import { benchBidList } from './bidList';
 import { chromiumPath, launchBrowser } from './browser';
 import { measureBundle } from './bundle';
 import { benchFirstPaint } from './firstPaint';
+import { benchHistoryList } from './historyList';
+import { benchLaunchTransfer } from './launchTransfer';
 import { startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
 import { benchWalletHistory } from './walletHistory';
@@ -35,6 +37,8 @@ try {
     logoVersusReference: Math.round((paint.logoPaintMs / paint.referencePaintMs) * 100) / 100,
   });
 
+  console.table(await benchLaunchTransfer(browser, server.url));
+
   const issued = await fetch(`${server.url}/admin/issue-token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-admin-key': adminKey },
@@ -44,6 +48,10 @@ try {
   console.log(
     'Bid list at 1,200 lines, 4x CPU slowdown, to the next frame:',
     await benchBidList(server.url, data.token, chromiumPath()),
+  );
+  console.log(
+    'Bid history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
+    await benchHistoryList(browser, server.url, data.token),
   );
   console.log(
     'Wallet history at 10,000 entries, 4x CPU slowdown:',

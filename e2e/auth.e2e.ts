@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, DEMO_PASSWORD, expect, test } from './fixtures';
+import { topButton, topScreen } from './support';
 
 // Sign-up and sign-in through the three open screens, as a new or returning user would.
 
-// Screens below the top one stay in the page; while a new one slides in, both are visible.
-const top = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const field = (page: Page, label: string) =>
-  top(page).getByRole('textbox', { name: label, exact: true });
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+  topScreen(page).getByRole('textbox', { name: label, exact: true });
 
 /** Types the number on /auth and taps LOGIN. */
 async function enterNumber(page: Page, mobile: string) {
   await field(page, 'Mobile Number').fill(mobile);
-  await button(page, 'LOGIN').click();
+  await topButton(page, 'LOGIN').click();
 }
 
 test.describe('sign-in screens', () => {
@@ -35,7 +32,7 @@ test.describe('sign-in screens', () => {
     await expect(field(page, 'Mobile Number')).toHaveValue(mobile);
     await page.getByPlaceholder('Enter Full Name').fill('Asha Rao');
     await page.getByPlaceholder('Enter Password').fill('secret1');
-    await button(page, 'Signup').click();
+    await topButton(page, 'Signup').click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeTruthy();
   });
@@ -50,7 +47,7 @@ test.describe('sign-in screens', () => {
     await expect(field(page, 'Mobile Number')).toHaveValue(DEMO_BETTOR.mobile);
 
     await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-    await button(page, 'LOGIN').click();
+    await topButton(page, 'LOGIN').click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeTruthy();
   });
@@ -66,7 +63,7 @@ test.describe('sign-in screens', () => {
     });
     await app.open(`/login/${DEMO_BETTOR.mobile}`);
     await page.getByPlaceholder('Enter Password').fill('wrong-password');
-    await button(page, 'LOGIN').click();
+    await topButton(page, 'LOGIN').click();
     await expect(page.getByText(String(message))).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/login/${DEMO_BETTOR.mobile}$`));
     await expect(field(page, 'Mobile Number')).toHaveValue(DEMO_BETTOR.mobile);
@@ -83,25 +80,25 @@ test.describe('sign-in screens', () => {
       if (request.url().includes('/api/')) sent.push(new URL(request.url()).pathname);
     });
     await app.open('/auth');
-    await button(page, 'LOGIN').click();
+    await topButton(page, 'LOGIN').click();
     await expect(page.getByText('Enter mobile number.')).toBeVisible();
 
     await field(page, 'Mobile Number').fill('12345');
     await field(page, 'Mobile Number').press('Enter');
     await expect(field(page, 'Mobile Number')).not.toBeFocused();
     await expect(page.getByText('Enter 10 digit mobile number.')).toHaveCount(0);
-    await button(page, 'LOGIN').click();
+    await topButton(page, 'LOGIN').click();
     await expect(page.getByText('Enter 10 digit mobile number.')).toBeVisible();
 
     await app.open('/register/9123456780');
     await page.getByPlaceholder('Enter Full Name').fill('Al');
     await page.getByPlaceholder('Enter Password').fill('abcd');
-    await button(page, 'Signup').click();
+    await topButton(page, 'Signup').click();
     await expect(page.getByText('Enter full name.')).toBeVisible();
 
     await app.open(`/login/${DEMO_BETTOR.mobile}`);
     await page.getByPlaceholder('Enter Password').fill('abc');
-    await button(page, 'LOGIN').click();
+    await topButton(page, 'LOGIN').click();
     await expect(page.getByText('Enter password at least 4 character password.')).toBeVisible();
 
     for (const endpoint of ['check-user', 'login', 'register']) {
@@ -120,10 +117,10 @@ test.describe('sign-in screens', () => {
     const chat = `https://wa.me/+91${whatsapp}`;
 
     await app.open('/auth');
-    await button(page, 'Support').click();
+    await topButton(page, 'Support').click();
     await app.open(`/login/${DEMO_BETTOR.mobile}`);
-    await button(page, 'Forgot Password?').click();
-    await button(page, 'Support').click();
+    await topButton(page, 'Forgot Password?').click();
+    await topButton(page, 'Support').click();
     const opened = (await device.calls('open')).map((call) => String(call.args[0]));
     expect(opened).toEqual([chat, chat, chat]);
   });

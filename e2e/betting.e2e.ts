@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Backend, DEMO_BETTOR, expect, test } from './fixtures';
+import { anyButton, todayAt } from './support';
 
 // The bet-entry screens against the local backend, with the page's and the server's clocks
 // set together. A market without results today is given the times 10:00 and 12:00 and a name
@@ -10,22 +11,12 @@ const NAME = 'A/B 50% Bazar';
 const MARKET = 7;
 const GALI_MARKET = 2;
 
-/** Today at hh:mm[:ss] on the machine's clock. */
-function today(time: string): Date {
-  const [h = 0, m = 0, s = 0] = time.split(':').map(Number);
-  const date = new Date();
-  date.setHours(h, m, s, 0);
-  return date;
-}
-
 const betPath = (type: string, id: number, ...times: string[]) =>
   ['', type, String(id), NAME, ...times]
     .map((part, i) => (i < 2 ? part : encodeURIComponent(part)))
     .join('/');
 
 const MAIN = ['10:00', '12:00'];
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openBetScreen(
   page: Page,
@@ -34,7 +25,7 @@ async function openBetScreen(
   type: string,
   time: string,
 ) {
-  await app.setTime(today(time));
+  await app.setTime(todayAt(time));
   await backend.setMarket(MARKET, { gameName: NAME, openTime: '10:00', closeTime: '12:00' });
   await backend.setGaliMarket(GALI_MARKET, { game_name: NAME, open_time: '10:00' });
   await app.signIn();
@@ -43,15 +34,15 @@ async function openBetScreen(
   await page.goto(backend.url + path);
   // The guard's busy overlay covers the screen for a moment after it opens.
   await expect(
-    button(page, 'Add Bid').or(page.getByRole('group', { name: 'Digits' })),
+    anyButton(page, 'Add Bid').or(page.getByRole('group', { name: 'Digits' })),
   ).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
 }
 
 /** Moves both clocks, as time passing on an open screen. */
 async function moveClocks(page: Page, backend: Backend, time: string) {
-  await page.clock.setSystemTime(today(time));
-  await backend.setClock(today(time));
+  await page.clock.setSystemTime(todayAt(time));
+  await backend.setClock(todayAt(time));
 }
 
 const toast = (page: Page, message: string) =>
@@ -70,13 +61,13 @@ const figure = (page: Page, name: 'Bids' | 'Total Points') => page.getByRole('st
 async function addBid(page: Page, fields: Record<string, string>) {
   for (const [label, value] of Object.entries(fields))
     await page.getByLabel(label, { exact: true }).fill(value);
-  await button(page, 'Add Bid').click();
+  await anyButton(page, 'Add Bid').click();
 }
 
 /** Submits and hands back the request body exactly as sent. */
 async function submitCapturing(page: Page, endpoint: string): Promise<string> {
   const request = page.waitForRequest((r) => r.url().endsWith(`/api/${endpoint}`));
-  await button(page, 'Submit').click();
+  await anyButton(page, 'Submit').click();
   return (await request).postData() ?? '';
 }
 
@@ -88,12 +79,12 @@ test.describe('single digit', () => {
   }) => {
     await openBetScreen(page, app, backend, 'single-digit', '09:00');
     await expect(page.getByText(`Single Digit (${NAME})`)).toBeVisible();
-    await expect(button(page, 'OPEN')).toHaveAttribute('aria-pressed', 'true');
-    await expect(button(page, 'CLOSE')).toHaveAttribute('aria-pressed', 'false');
+    await expect(anyButton(page, 'OPEN')).toHaveAttribute('aria-pressed', 'true');
+    await expect(anyButton(page, 'CLOSE')).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByLabel('Choose Date')).toHaveValue(
-      today('09:00').toLocaleDateString('en-GB').replaceAll('/', '-'),
+      todayAt('09:00').toLocaleDateString('en-GB').replaceAll('/', '-'),
     );
-    await expect(button(page, 'Submit')).toBeHidden();
+    await expect(anyButton(page, 'Submit')).toBeHidden();
 
     await addBid(page, { 'Enter Digit': '12', 'Enter Amount': '10' });
     await told(page, 'Enter Digit');
@@ -106,7 +97,7 @@ test.describe('single digit', () => {
     await addBid(page, { 'Enter Digit': '5', 'Enter Amount': '10.5' });
     await expect(page.getByLabel('Enter Digit', { exact: true })).toHaveValue('');
     await expect(page.getByLabel('Enter Amount', { exact: true })).toHaveValue('');
-    await button(page, 'CLOSE').click();
+    await anyButton(page, 'CLOSE').click();
     await addBid(page, { 'Enter Digit': '7', 'Enter Amount': '20' });
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toHaveText(/Digit:5Points:10\.5Session:open/);
@@ -120,10 +111,10 @@ test.describe('single digit', () => {
     );
     await told(page, 'Bid placed successfully.');
     await expect(cards(page)).toHaveCount(0);
-    await expect(button(page, 'Submit')).toBeHidden();
+    await expect(anyButton(page, 'Submit')).toBeHidden();
     await expect(page.getByRole('button', { name: /₹4969\.5/ })).toBeVisible();
     // The session stays as it was.
-    await expect(button(page, 'CLOSE')).toHaveAttribute('aria-pressed', 'true');
+    await expect(anyButton(page, 'CLOSE')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('after the open time: CLOSE by default, OPEN refused at Add Bid', async ({
@@ -132,12 +123,12 @@ test.describe('single digit', () => {
     backend,
   }) => {
     await openBetScreen(page, app, backend, 'single-digit', '10:00:01');
-    await expect(button(page, 'CLOSE')).toHaveAttribute('aria-pressed', 'true');
-    await button(page, 'OPEN').click();
+    await expect(anyButton(page, 'CLOSE')).toHaveAttribute('aria-pressed', 'true');
+    await anyButton(page, 'OPEN').click();
     await addBid(page, { 'Enter Digit': '5', 'Enter Amount': '10' });
     await told(page, 'Open Session Closed.');
     await expect(cards(page)).toHaveCount(0);
-    await button(page, 'CLOSE').click();
+    await anyButton(page, 'CLOSE').click();
     await addBid(page, { 'Enter Digit': '5', 'Enter Amount': '10' });
     await expect(cards(page)).toHaveCount(1);
   });
@@ -149,14 +140,14 @@ test.describe('single digit', () => {
   }) => {
     await openBetScreen(page, app, backend, 'single-digit', '09:58');
     await addBid(page, { 'Enter Digit': '1', 'Enter Amount': '10' });
-    await button(page, 'CLOSE').click();
+    await anyButton(page, 'CLOSE').click();
     await addBid(page, { 'Enter Digit': '2', 'Enter Amount': '20' });
-    await button(page, 'OPEN').click();
+    await anyButton(page, 'OPEN').click();
     await addBid(page, { 'Enter Digit': '3', 'Enter Amount': '30' });
     await expect(cards(page)).toHaveCount(3);
 
     await moveClocks(page, backend, '10:05');
-    await button(page, 'Submit').click();
+    await anyButton(page, 'Submit').click();
     await told(page, 'open session closed.');
     await expect(cards(page)).toHaveCount(3);
 
@@ -181,7 +172,7 @@ test.describe('single digit', () => {
     await addBid(page, { 'Enter Digit': '4', 'Enter Amount': '60' });
     await addBid(page, { 'Enter Digit': '4', 'Enter Amount': '41' });
     await moveClocks(page, backend, '12:30');
-    await button(page, 'Submit').click();
+    await anyButton(page, 'Submit').click();
     await told(page, 'Insufficient funds. please recharge your wallet.');
     await expect(cards(page)).toHaveCount(2);
   });
@@ -196,14 +187,14 @@ test('a refusal and a request without an answer both keep the list', async ({
   await addBid(page, { 'Enter Pana': '111', 'Enter Amount': '10' });
 
   await page.route('**/api/pana-digit-bid', (route) => route.abort());
-  await button(page, 'Submit').click();
+  await anyButton(page, 'Submit').click();
   await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1);
 
   await page.unroute('**/api/pana-digit-bid');
   await backend.setMarket(MARKET, { bettingStatus: 0 });
-  await button(page, 'Submit').click();
+  await anyButton(page, 'Submit').click();
   await expect(page.locator('ion-toast.ion-color-danger')).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
   await expect(page.getByRole('button', { name: /₹5000/ })).toBeVisible();
@@ -216,7 +207,7 @@ test('jodi digit takes "05" as written and sends the two-field lines', async ({
 }) => {
   await openBetScreen(page, app, backend, 'jodi-digit', '09:00');
   await expect(page.getByText(`Jodi Digit (${NAME})`)).toBeVisible();
-  await expect(button(page, 'OPEN')).toBeHidden();
+  await expect(anyButton(page, 'OPEN')).toBeHidden();
 
   await page.getByLabel('Enter Digit', { exact: true }).fill('5');
   const offered = page.getByRole('listbox', { name: 'Suggestions' }).getByRole('option');
@@ -226,14 +217,14 @@ test('jodi digit takes "05" as written and sends the two-field lines', async ({
   // Moving on to the amount closes the drop-down; typing again opens it.
   await page.getByLabel('Enter Amount', { exact: true }).fill('10');
   await expect(page.getByRole('listbox')).toBeHidden();
-  await button(page, 'Add Bid').click();
+  await anyButton(page, 'Add Bid').click();
   await told(page, 'Enter Digit');
 
   await page.getByLabel('Enter Digit', { exact: true }).fill('5');
   await offered.first().click();
   await expect(page.getByLabel('Enter Digit', { exact: true })).toHaveValue('05');
   await expect(page.getByRole('listbox')).toBeHidden();
-  await button(page, 'Add Bid').click();
+  await anyButton(page, 'Add Bid').click();
   await expect(cards(page)).toHaveText([/^Digit:05Points:10$/]);
 
   const body = await submitCapturing(page, 'jodi-digit-bid');
@@ -248,7 +239,7 @@ test('a Gali Desawar screen has one time and refuses after it', async ({ page, a
   await moveClocks(page, backend, '10:01');
   await addBid(page, { 'Enter Digit': '4', 'Enter Amount': '15' });
   await told(page, 'Market Time Closed.');
-  await button(page, 'Submit').click();
+  await anyButton(page, 'Submit').click();
   await told(page, 'Market Time Closed.');
   await expect(cards(page)).toHaveCount(1);
 });
@@ -262,7 +253,7 @@ test('single digit bulk: taps add the whole amount, Submit sends the points as n
   await expect(page.getByText(`Single Digit Bulk (${NAME})`)).toBeVisible();
   await expect(figure(page, 'Bids')).toHaveText('0');
   await expect(figure(page, 'Total Points')).toHaveText('0');
-  await expect(button(page, 'Add Bid')).toBeHidden();
+  await expect(anyButton(page, 'Add Bid')).toBeHidden();
 
   const tile = (digit: string) =>
     page.getByRole('button', { name: new RegExp(`^Digit ${digit},`) });
@@ -270,7 +261,7 @@ test('single digit bulk: taps add the whole amount, Submit sends the points as n
   await told(page, 'Enter Amount.');
   await page.getByLabel('Enter Amount', { exact: true }).fill('10.5');
   for (let i = 0; i < 3; i++) await tile('7').click();
-  await button(page, 'CLOSE').click();
+  await anyButton(page, 'CLOSE').click();
   await page.getByLabel('Enter Amount', { exact: true }).fill('20');
   await tile('2').click();
   await expect(tile('7')).toHaveAccessibleName('Digit 7, 30 points');
@@ -342,13 +333,13 @@ test.describe('motor bets', () => {
     backend,
   }) => {
     await openBetScreen(page, app, backend, 'sp-dp-tp-motor', '09:00');
-    await button(page, 'Add Bid').click();
+    await anyButton(page, 'Add Bid').click();
     await told(page, 'Select Motor.');
-    await button(page, 'TP').click();
-    await expect(button(page, 'TP')).toHaveAttribute('aria-pressed', 'true');
+    await anyButton(page, 'TP').click();
+    await expect(anyButton(page, 'TP')).toHaveAttribute('aria-pressed', 'true');
     await addBid(page, { 'Enter Digit': '0', 'Enter Amount': '10' });
     await addBid(page, { 'Enter Digit': '15', 'Enter Amount': '10' });
-    await button(page, 'CLOSE').click();
+    await anyButton(page, 'CLOSE').click();
     await addBid(page, { 'Enter Digit': '3', 'Enter Amount': '20' });
     await expect(cards(page)).toHaveText([
       /Digit:000Points:10Session:openType:TRIPLE PANA/,
@@ -359,7 +350,7 @@ test.describe('motor bets', () => {
       '{"gameId":"7","data":[{"session":"open","type":"triple pana","ank":"000","point":"10"},{"session":"close","type":"triple pana","ank":"111","point":"20"}]}',
     );
     await told(page, 'Bid placed successfully.');
-    await expect(button(page, 'TP')).toHaveAttribute('aria-pressed', 'true');
+    await expect(anyButton(page, 'TP')).toHaveAttribute('aria-pressed', 'true');
   });
 });
 
@@ -378,13 +369,13 @@ test.describe('sangam bets', () => {
     await expect(offered.first()).toHaveText('120');
     await expect(offered.last()).toHaveText('111');
 
-    await button(page, 'CLOSE').click();
+    await anyButton(page, 'CLOSE').click();
     await expect(page.getByLabel('Open Digit', { exact: true })).toHaveValue('5');
     await expect(page.getByLabel('Close Pana', { exact: true })).toHaveValue('1');
-    await button(page, 'OPEN').click();
+    await anyButton(page, 'OPEN').click();
     await page.getByLabel('Open Pana', { exact: true }).fill('012');
     await page.getByLabel('Enter Amount', { exact: true }).fill('10');
-    await button(page, 'Add Bid').click();
+    await anyButton(page, 'Add Bid').click();
     await told(page, 'Enter Pana');
     await addBid(page, { 'Open Pana': '100' });
     await expect(cards(page)).toHaveText([/Digit:5Pana:100Points:10Session:open/]);
@@ -402,10 +393,10 @@ test.describe('sangam bets', () => {
     backend,
   }) => {
     await openBetScreen(page, app, backend, 'half-sangam', '10:30');
-    await expect(button(page, 'CLOSE')).toHaveAttribute('aria-pressed', 'true');
+    await expect(anyButton(page, 'CLOSE')).toHaveAttribute('aria-pressed', 'true');
     await addBid(page, { 'Open Digit': '5', 'Close Pana': '123', 'Enter Amount': '10' });
     await told(page, 'Market Time Closed.');
-    await button(page, 'OPEN').click();
+    await anyButton(page, 'OPEN').click();
     await addBid(page, { 'Close Digit': '5', 'Open Pana': '123', 'Enter Amount': '10' });
     await told(page, 'Market Time Closed.');
     await expect(cards(page)).toHaveCount(0);
@@ -436,7 +427,7 @@ test('a bet screen left by going back starts afresh when it is opened again', as
   backend,
 }) => {
   await backend.setSetting('welcome_status', '0');
-  await app.setTime(today('09:00'));
+  await app.setTime(todayAt('09:00'));
   await backend.setMarket(MARKET, { gameName: NAME, openTime: '10:00', closeTime: '12:00' });
   await app.signIn();
   const play = () =>
@@ -448,6 +439,6 @@ test('a bet screen left by going back starts afresh when it is opened again', as
 
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
-  await expect(button(page, 'Add Bid')).toBeVisible();
+  await expect(anyButton(page, 'Add Bid')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });

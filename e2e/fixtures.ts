@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { loadConfig } from '../server/src/config.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR, DEMO_TOOLS } from '../server/src/demo.ts';
 import { startServer } from '../server/src/server.ts';
+import { E2E_TIME_ZONE } from './timeZone.ts';
 
 // The browser tests' world: one backend per worker (test mode, in-memory database, free
 // port), reset to a freshly seeded day before every test; the page's device APIs spied on.
@@ -111,6 +112,9 @@ function installSpies(): void {
   const open = window.open.bind(window);
   window.open = (...args: Parameters<typeof window.open>) => {
     record('open', args);
+    // The test browser has no dialler or mail app; following such an address leaves the page
+    // stuck in a navigation that never ends.
+    if (/^(tel|mailto):/.test(String(args[0]))) return null;
     return open(...args);
   };
   const close = window.close.bind(window);
@@ -183,6 +187,7 @@ async function startBackend(): Promise<{
     TEST_MODE: '1',
     LOG_LEVEL: 'warn',
     DEMO_PASSWORD,
+    TIME_ZONE: E2E_TIME_ZONE,
     DOWNLOADS_DIR: downloads,
     ...(process.env.APP_DIST ? { APP_DIST: process.env.APP_DIST } : {}),
   });
@@ -263,6 +268,12 @@ interface TestFixtures {
   backend: Backend;
   app: App;
   device: Device;
+  /**
+   * Fails a test in whose pages the served app tripped its own content security policy. A
+   * test that feeds the app something the policy must block names the directive in an
+   * annotation: { type: 'blocked by policy', description: 'script-src-attr' }.
+   */
+  contentPolicyGuard: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -307,6 +318,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           });
         },
       });
+    },
+    { auto: true },
+  ],
+
+  contentPolicyGuard: [
+    async ({ context }, provide, testInfo) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+          violations.push(message.text());
+      });
+      await provide();
+      const expected = testInfo.annotations
+        .filter((annotation) => annotation.type === 'blocked by policy')
+        .map((annotation) => `directive '${annotation.description}`);
+      const unexpected = violations.filter((text) => !expected.some((d) => text.includes(d)));
+      expect(unexpected, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

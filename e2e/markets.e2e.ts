@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_BETTOR, DEMO_TOOLS, expect, test } from './fixtures';
+import { pullDown, settleScreen, todayAt } from './support';
 
 // The home screen's market board, the Gali Desawar board, the bet-type menus and the tools
 // grid, with the page clock set to the minute that matters.
@@ -8,14 +9,6 @@ type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
 
 // Pull-to-refresh is a touch gesture.
 test.use({ hasTouch: true });
-
-/** Today at the given time on the machine's calendar, which the page shares. */
-function todayAt(hhmmss: string): Date {
-  const [h = 0, m = 0, s = 0] = hhmmss.split(':').map(Number);
-  const day = new Date();
-  day.setHours(h, m, s, 0);
-  return day;
-}
 
 const market = (page: Page, name: string) => page.getByRole('article', { name });
 /** The one PLAY or CLOSED button of a market row, read by its label. */
@@ -37,51 +30,21 @@ async function openHome(
 ) {
   await app.open('/home', { token: await backend.issueToken(mobile) });
   await expect(page.getByText('Vantor', { exact: false }).first()).toBeVisible();
-  await settle(page);
-}
-
-/**
- * Waits for the screen on top to be usable: its page transition done (it runs in real time,
- * whatever the page clock does), then the guard's half second and the busy overlay gone.
- */
-async function settle(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length,
-      ),
-    )
-    .toBe(1);
-  await page.clock.runFor(600);
-  await expect(async () => {
-    await page.clock.runFor(200);
-    await expect(page.getByText('Please wait...')).toBeHidden({ timeout: 200 });
-  }).toPass();
+  await settleScreen(page);
 }
 
 /** A finger pulling the board down past the refresh threshold and letting go. */
 async function pullToRefresh(page: Page) {
-  await settle(page);
+  await settleScreen(page);
   const board = page.locator(
     'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content:has(ion-refresher)',
   );
-  const box = await board.boundingBox();
-  if (!box) throw new Error('no board on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 10 }],
-    });
-    await page.clock.runFor(20);
-  }
-  await expect(board.getByText('Pull to refresh')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullDown(page, board, {
+    steps: 10,
+    stepPx: 10,
+    afterStep: () => page.clock.runFor(20),
+    beforeRelease: () => expect(board.getByText('Pull to refresh')).toBeVisible(),
+  });
   await page.clock.runFor(50);
   return board;
 }
@@ -282,6 +245,8 @@ test.describe('market board', () => {
     app,
     backend,
   }) => {
+    // The sanitiser meets the notice's event handler, which the content policy refuses too.
+    test.info().annotations.push({ type: 'blocked by policy', description: 'script-src-attr' });
     await app.setTime(new Date());
     await backend.setSetting('welcome_status', 1);
     await backend.setSetting(
@@ -296,14 +261,14 @@ test.describe('market board', () => {
     await expect(notice.locator('script, [onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 
-    await settle(page);
+    await settleScreen(page);
     await notice.getByRole('button', { name: 'Close' }).last().click();
     await expect(notice).toHaveCount(0);
     await page.getByRole('button', { name: 'GaliDesawar' }).click();
     await expect(page).toHaveURL(/\/gali-desawar$/);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await settle(page);
+    await settleScreen(page);
     await pullToRefresh(page);
     await expect(notice).toHaveCount(0);
   });
@@ -320,7 +285,7 @@ test.describe('bet-type menus', () => {
   }) => {
     await app.setTime(todayAt('10:00'));
     await app.open(MAIN_PATH, { token: await backend.issueToken(DEMO_BETTOR.mobile) });
-    await settle(page);
+    await settleScreen(page);
     const tiles = page.getByRole('navigation', { name: 'Bet types' }).getByRole('button');
     await expect(tiles).toHaveText([
       'Single Digit',
@@ -355,7 +320,7 @@ test.describe('bet-type menus', () => {
   }) => {
     await app.setTime(todayAt('09:29:00'));
     await app.open(MAIN_PATH, { token: await backend.issueToken(DEMO_BETTOR.mobile) });
-    await settle(page);
+    await settleScreen(page);
     await page.clock.setFixedTime(todayAt('09:30:00'));
     await page.getByRole('button', { name: 'Full Sangam' }).click();
     await expect(page).toHaveURL(/\/full-sangam\//);
@@ -382,7 +347,7 @@ test.describe('Gali Desawar', () => {
     await openHome({ page, app, backend });
     await page.getByRole('button', { name: 'GaliDesawar' }).click();
     await expect(page).toHaveURL(/\/gali-desawar$/);
-    await settle(page);
+    await settleScreen(page);
 
     const row = market(page, 'GALI 50%');
     await expect(row.getByText('Open Bids: 01:15 PM')).toBeVisible();
@@ -408,7 +373,7 @@ test.describe('Gali Desawar', () => {
     // Every change of the store draws the board again: the start-up fetches and the guard's
     // overlay have to be over before the clock moves on.
     await expect(page.getByText('Please wait...')).toBeVisible();
-    await settle(page);
+    await settleScreen(page);
     await page.waitForLoadState('networkidle');
     const row = market(page, 'GALI 50%');
     await expect(buttonOf(row)).toHaveAccessibleName('PLAY');
@@ -441,7 +406,7 @@ test.describe('Gali Desawar', () => {
     await app.open('/gali-game-category/2/GALI/13%3A15', {
       token: await backend.issueToken(DEMO_BETTOR.mobile),
     });
-    await settle(page);
+    await settleScreen(page);
     for (const caption of ['Left Digit', 'Right Digit', 'Jodi Digit']) {
       await page.getByRole('button', { name: caption }).click();
     }

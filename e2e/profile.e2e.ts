@@ -1,19 +1,7 @@
-import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, DEMO_PASSWORD, expect, test } from './fixtures';
+import { openFromMenu, sideMenu, topButton, topScreen } from './support';
 
 // The profile's name change and the password change, reached from the side menu.
-
-const menu = (page: Page) => page.locator('ion-menu');
-
-async function fromMenu(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await menu(page).locator('ion-item').filter({ hasText: label }).click();
-}
-
-// Screens below the top one stay in the page; while a new one slides in, both are visible.
-const top = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 test.describe('profile', () => {
   test('a rename reaches the menu, and the refetch brings the balance changed on the server', async ({
@@ -26,7 +14,7 @@ test.describe('profile', () => {
     await expect(page.getByRole('button', { name: /₹5000/ })).toBeVisible();
     await backend.setUser(DEMO_BETTOR.mobile, { balance: 1234 });
 
-    await fromMenu(page, 'Profile');
+    await openFromMenu(page, 'Profile');
     await expect(page).toHaveURL(/\/profile$/);
     const name = page.getByPlaceholder('Enter username');
     await expect(name).toHaveValue(DEMO_BETTOR.username);
@@ -35,18 +23,18 @@ test.describe('profile', () => {
     await expect(mobile).toHaveAttribute('readonly', '');
 
     await name.fill('Al');
-    await button(page, 'UPDATE').click();
+    await topButton(page, 'UPDATE').click();
     await expect(page.getByText('Enter Full Name.')).toBeVisible();
 
     await name.fill('Ravi Shankar');
-    await button(page, 'UPDATE').click();
+    await topButton(page, 'UPDATE').click();
     await expect(page.getByRole('button', { name: /₹1234/ })).toBeVisible();
     await expect(name).toHaveValue('Ravi Shankar');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(menu(page).getByText('Ravi Shankar')).toBeVisible();
+    await expect(sideMenu(page).getByText('Ravi Shankar')).toBeVisible();
   });
 
   test('without an answer the overlay goes off, nothing is shown and the name stays typed', async ({
@@ -56,7 +44,7 @@ test.describe('profile', () => {
   }) => {
     await backend.setSetting('welcome_status', 0);
     await app.signIn(DEMO_BETTOR.mobile);
-    await fromMenu(page, 'Profile');
+    await openFromMenu(page, 'Profile');
     const sent: string[] = [];
     page.on('request', (request) => sent.push(new URL(request.url()).pathname));
     let release!: () => void;
@@ -68,7 +56,7 @@ test.describe('profile', () => {
 
     const name = page.getByPlaceholder('Enter username');
     await name.fill('Ravi Shankar');
-    await button(page, 'UPDATE').click();
+    await topButton(page, 'UPDATE').click();
     await expect(page.getByText('Please wait...')).toBeVisible();
     release();
     await expect(page.getByText('Please wait...')).toBeHidden();
@@ -86,7 +74,7 @@ test.describe('change password', () => {
   }) => {
     await backend.setSetting('welcome_status', 0);
     await app.signIn(DEMO_BETTOR.mobile);
-    await fromMenu(page, 'Change Password');
+    await openFromMenu(page, 'Change Password');
     await expect(page).toHaveURL(/\/change-password$/);
     await expect(page.locator('img[src="/assets/images/reset-password.png"]')).toBeVisible();
 
@@ -96,7 +84,7 @@ test.describe('change password', () => {
     await oldPassword.fill(DEMO_PASSWORD);
     await newPassword.fill('fresh-pass');
     await confirm.fill('fresh-pass ');
-    await button(page, 'SUBMIT').click();
+    await topButton(page, 'SUBMIT').click();
     await expect(page.getByText('Password does not matched..')).toBeVisible();
 
     // The change is sent without the busy overlay.
@@ -110,7 +98,7 @@ test.describe('change password', () => {
       await route.continue();
     });
     await confirm.fill('fresh-pass');
-    await button(page, 'SUBMIT').click();
+    await topButton(page, 'SUBMIT').click();
     await sent;
     await expect(page.getByText('Please wait...')).toBeHidden();
     release();
@@ -120,14 +108,14 @@ test.describe('change password', () => {
 
     // Still signed in; sign out and back in with the new password.
     await page.getByRole('button', { name: 'Back' }).click();
-    await fromMenu(page, 'Logout');
+    await openFromMenu(page, 'Logout');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(page).toHaveURL(/\/auth$/);
-    await top(page).getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_BETTOR.mobile);
-    await button(page, 'LOGIN').click();
+    await topScreen(page).getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_BETTOR.mobile);
+    await topButton(page, 'LOGIN').click();
     await expect(page).toHaveURL(/\/login\//);
     await page.getByPlaceholder('Enter Password').fill('fresh-pass');
-    await button(page, 'LOGIN').click();
+    await topButton(page, 'LOGIN').click();
     await expect(page).toHaveURL(/\/home$/);
   });
 });

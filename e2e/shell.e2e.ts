@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { DEMO_BETTOR, DEMO_TOOLS, expect, test } from './fixtures';
+import { menuItem, openMenu, sideMenu } from './support';
 
 // The side menu of the home screen: what it lists, where it leads, sharing and sign-out.
 
@@ -19,22 +21,15 @@ const ALL = [
   'Logout',
 ];
 
-const menu = (page: Page) => page.locator('ion-menu');
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(menu(page).getByText('Logout')).toBeVisible();
-}
-
-const item = (page: Page, label: string) =>
-  menu(page).locator('ion-item').filter({ hasText: label });
-
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('loginToken'));
 
 type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
 
 /** Signs in with the welcome notice switched off, so nothing covers the home screen. */
-async function signIn({ app, backend }: Pick<Fixtures, 'app' | 'backend'>, mobile: string) {
+async function signInWithoutWelcome(
+  { app, backend }: Pick<Fixtures, 'app' | 'backend'>,
+  mobile: string,
+) {
   await backend.setSetting('welcome_status', 0);
   await app.signIn(mobile);
 }
@@ -45,11 +40,11 @@ test.describe('side menu', () => {
     app,
     backend,
   }) => {
-    await signIn({ app, backend }, DEMO_BETTOR.mobile);
+    await signInWithoutWelcome({ app, backend }, DEMO_BETTOR.mobile);
     await openMenu(page);
-    await expect(menu(page).locator('ion-item')).toHaveText(ALL);
-    await expect(menu(page).getByText(DEMO_BETTOR.username)).toBeVisible();
-    await expect(menu(page).getByText(`+91-${DEMO_BETTOR.mobile}`)).toBeVisible();
+    await expect(sideMenu(page).locator('ion-item')).toHaveText(ALL);
+    await expect(sideMenu(page).getByText(DEMO_BETTOR.username)).toBeVisible();
+    await expect(sideMenu(page).getByText(`+91-${DEMO_BETTOR.mobile}`)).toBeVisible();
   });
 
   test('a user with betting off sees only the six everyday items', async ({
@@ -57,10 +52,10 @@ test.describe('side menu', () => {
     app,
     backend,
   }) => {
-    await signIn({ app, backend }, DEMO_TOOLS.mobile);
+    await signInWithoutWelcome({ app, backend }, DEMO_TOOLS.mobile);
     await openMenu(page);
-    await expect(menu(page).locator('ion-item')).toHaveText(ALWAYS);
-    await expect(menu(page).getByText(`+91-${DEMO_TOOLS.mobile}`)).toBeVisible();
+    await expect(sideMenu(page).locator('ion-item')).toHaveText(ALWAYS);
+    await expect(sideMenu(page).getByText(`+91-${DEMO_TOOLS.mobile}`)).toBeVisible();
   });
 
   test('without a user record the menu shows the six everyday items', async ({
@@ -75,8 +70,8 @@ test.describe('side menu', () => {
     await backend.setSetting('welcome_status', 0);
     await app.open('/home', { token: await backend.issueToken(DEMO_BETTOR.mobile) });
     await openMenu(page);
-    await expect(menu(page).locator('ion-item')).toHaveText(ALWAYS);
-    await expect(menu(page).getByText(/^\+91-/)).toHaveCount(0);
+    await expect(sideMenu(page).locator('ion-item')).toHaveText(ALWAYS);
+    await expect(sideMenu(page).getByText(/^\+91-/)).toHaveCount(0);
   });
 
   test('an item closes the menu and then opens its screen; Home only closes it', async ({
@@ -84,16 +79,16 @@ test.describe('side menu', () => {
     app,
     backend,
   }) => {
-    await signIn({ app, backend }, DEMO_BETTOR.mobile);
+    await signInWithoutWelcome({ app, backend }, DEMO_BETTOR.mobile);
     await openMenu(page);
-    await item(page, 'Home').click();
-    await expect(menu(page)).toBeHidden();
+    await menuItem(page, 'Home').click();
+    await expect(sideMenu(page)).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
 
     await openMenu(page);
-    await item(page, 'Profile').click();
+    await menuItem(page, 'Profile').click();
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(menu(page)).toBeHidden();
+    await expect(sideMenu(page)).toBeHidden();
     await expect(page.getByText('My Profile')).toBeVisible();
   });
 
@@ -105,9 +100,9 @@ test.describe('side menu', () => {
   }) => {
     await backend.setSetting('appMessage', 'Play on Vantor Matka.');
     await backend.setSetting('appLink', 'https://example.com/vantor.apk');
-    await signIn({ app, backend }, DEMO_BETTOR.mobile);
+    await signInWithoutWelcome({ app, backend }, DEMO_BETTOR.mobile);
     await openMenu(page);
-    await item(page, 'Share With Friends').click();
+    await menuItem(page, 'Share With Friends').click();
     await expect.poll(async () => (await device.calls('share')).length).toBe(1);
     const [shared] = await device.calls('share');
     expect(shared?.args[0]).toMatchObject({
@@ -115,7 +110,7 @@ test.describe('side menu', () => {
       text: 'Play on Vantor Matka.',
       url: 'https://example.com/vantor.apk',
     });
-    await expect(menu(page).getByText('Logout')).toBeVisible();
+    await expect(sideMenu(page).getByText('Logout')).toBeVisible();
   });
 
   test('without a share sheet the invitation is copied, and the user is told', async ({
@@ -130,9 +125,9 @@ test.describe('side menu', () => {
     await page.addInitScript(() => {
       delete (navigator as { share?: unknown }).share;
     });
-    await signIn({ app, backend }, DEMO_BETTOR.mobile);
+    await signInWithoutWelcome({ app, backend }, DEMO_BETTOR.mobile);
     await openMenu(page);
-    await item(page, 'Share With Friends').click();
+    await menuItem(page, 'Share With Friends').click();
     await expect(page.getByText(/Invitation copied/)).toBeVisible();
     const copied = (await device.calls('clipboard')).map((call) => call.args[0]);
     expect(copied).toEqual(['Play on Vantor Matka. https://example.com/vantor.apk']);
@@ -145,10 +140,10 @@ test.describe('sign-out', () => {
     app,
     backend,
   }) => {
-    await signIn({ app, backend }, DEMO_BETTOR.mobile);
+    await signInWithoutWelcome({ app, backend }, DEMO_BETTOR.mobile);
     const signedInWith = await token(page);
     await openMenu(page);
-    await item(page, 'Logout').click();
+    await menuItem(page, 'Logout').click();
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Logout', { exact: true })).toBeVisible();
     await expect(alert.getByText('Are you sure you want to logout?')).toBeVisible();
@@ -157,7 +152,7 @@ test.describe('sign-out', () => {
 
     await expect(page.getByText('Logout successful.')).toBeVisible();
     await expect(page).toHaveURL(/\/auth$/);
-    await expect(menu(page)).toBeHidden();
+    await expect(sideMenu(page)).toBeHidden();
     expect(await token(page)).toBeNull();
     // No guarded screen anywhere in the page draws its header any more.
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
@@ -172,9 +167,9 @@ test.describe('sign-out', () => {
     backend,
     device,
   }) => {
-    await signIn({ app, backend }, DEMO_BETTOR.mobile);
+    await signInWithoutWelcome({ app, backend }, DEMO_BETTOR.mobile);
     await openMenu(page);
-    await item(page, 'Logout').click();
+    await menuItem(page, 'Logout').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
     await expect
       .poll(async () => (await device.calls('console')).map((call) => String(call.args[0])))
@@ -188,14 +183,46 @@ test.describe('sign-out', () => {
     app,
     backend,
   }) => {
-    await signIn({ app, backend }, DEMO_BETTOR.mobile);
+    await signInWithoutWelcome({ app, backend }, DEMO_BETTOR.mobile);
     await page.route('**/api/logout', (route) => route.abort());
     await openMenu(page);
-    await item(page, 'Logout').click();
+    await menuItem(page, 'Logout').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByRole('alertdialog')).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
     expect(await token(page)).toBeTruthy();
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+test.describe('an unknown address', () => {
+  test('shows the not-found screen with the game header and the way home', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', 0);
+    await app.open('/no-such-screen/A%2FB', {
+      token: await backend.issueToken(DEMO_BETTOR.mobile),
+    });
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(page.getByText('This page does not exist in the app.')).toBeVisible();
+    await expect(page.locator('ion-back-button')).toBeVisible();
+    await expect(page.locator('.wallet-button')).toBeVisible();
+    const findings = await new AxeBuilder({ page }).analyze();
+    expect(
+      findings.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ).toEqual([]);
+
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('sends a signed-out visitor on to sign in from there', async ({ page, app }) => {
+    await app.open('/no-such-screen');
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page).toHaveURL(/\/auth$/);
   });
 });

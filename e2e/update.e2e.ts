@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, expect, test } from './fixtures';
-
-type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
+import { nextFrames, pullDown } from './support';
 
 // The update offer on the home screen: when it opens, the download's progress and its failure.
 
@@ -47,10 +46,10 @@ test('no offer while the announced version is the installed one, also after a re
   page,
   app,
 }) => {
-  await signIn(page, app);
+  await app.signIn(DEMO_BETTOR.mobile);
   await expect(page).toHaveURL(/\/home$/);
   await refreshHome(page);
-  await settle(page);
+  await nextFrames(page);
   await expect(promptDialog(page)).toHaveCount(0);
 });
 
@@ -60,7 +59,7 @@ test('a different version opens the offer, which opens again after pull-to-refre
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await signIn(page, app);
+  await app.signIn(DEMO_BETTOR.mobile);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
   await expect(
     prompt(page).getByText('New version of Vantor Matka app is available.'),
@@ -76,7 +75,7 @@ test('a different version opens the offer, which opens again after pull-to-refre
 
 test('an older announced version is offered too', async ({ page, app, backend }) => {
   await backend.setSetting('appVersion', '0.0.1');
-  await signIn(page, app);
+  await app.signIn(DEMO_BETTOR.mobile);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
 });
 
@@ -86,7 +85,7 @@ test('the bar shows half way and goes when the package is handed over', async ({
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await signIn(page, app);
+  await app.signIn(DEMO_BETTOR.mobile);
   await holdDownloadHalfway(page);
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const bar = prompt(page).getByRole('progressbar');
@@ -104,7 +103,7 @@ test('the demo package downloads from the local backend and is saved as update.a
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await signIn(page, app);
+  await app.signIn(DEMO_BETTOR.mobile);
   const saved = page.waitForEvent('download');
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const download = await saved;
@@ -119,7 +118,7 @@ test('a failing download is reported in an alert and can be tried again', async 
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
   await page.route('**/*.apk', (route) => route.fulfill({ status: 404, body: 'gone' }));
-  await signIn(page, app);
+  await app.signIn(DEMO_BETTOR.mobile);
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(
@@ -134,38 +133,12 @@ test('a failing download is reported in an alert and can be tried again', async 
   await expect(alert.getByText('Update failed: Failed to fetch')).toBeVisible();
 });
 
-/** Signs the bettor in and waits for the home screen. */
-async function signIn(page: Page, app: Fixtures['app']) {
-  await app.signIn(DEMO_BETTOR.mobile);
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 /** Pulls the home screen's content down with a finger and waits for the settings to come back. */
 async function refreshHome(page: Page) {
   // The guard's busy overlay takes the touches until it lifts.
   await expect(page.getByText('Please wait...')).toBeHidden();
   const settingsAnswered = page.waitForResponse((r) => r.url().includes('/api/get-settings'));
-  const box = await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content')
-    .boundingBox();
-  if (!box) throw new Error('no home screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 15; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const home = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content');
+  await pullDown(page, home, { steps: 15, stepPx: 12 });
   await settingsAnswered;
-}
-/** Lets the version test that follows a settings answer run and draw. */
-async function settle(page: Page) {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 }

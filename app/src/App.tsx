@@ -8,6 +8,7 @@ import { BackButtonRule } from './shell/BackButtonRule';
 import { BusyOverlay } from './shell/BusyOverlay';
 import { DeepLinkRule } from './shell/DeepLinkRule';
 import { LaunchLogoRule } from './shell/LaunchLogoRule';
+import { ShellUpdateNotice } from './shell/ShellUpdateNotice';
 import { SideMenu } from './shell/SideMenu';
 import { ToastHost } from './shell/ToastHost';
 
@@ -31,6 +32,7 @@ export function App({ store }: { store: AppStore }) {
           </IonReactRouter>
           <BusyOverlay />
           <ToastHost />
+          <ShellUpdateNotice />
         </IonApp>
       </AuthSessionProvider>
     </Provider>

@@ -1,12 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { createAppStore } from './core/store';
+import { buildSettings } from './lib/buildSettings';
 import { debugLog, initPlatform, platform } from './platform';
-import './theme';
+import { themeColor } from './theme';
 import { loadGatewayCheckout } from './wallet/gateway';
-
-const STATUS_BAR_COLOR = '#181d4a';
-const PUSH_APP_ID = import.meta.env.VITE_PUSH_APP_ID ?? '';
 
 /** Waits for the stylesheet that index.html loads without blocking the first paint. */
 function stylesApplied(): Promise<void> {
@@ -27,14 +25,15 @@ function stylesApplied(): Promise<void> {
 
 async function launch(): Promise<void> {
   await Promise.all([initPlatform(), stylesApplied()]);
-  // The status bar is set before the first screen is drawn; a failure must not stop launch.
-  await platform.setupStatusBar(STATUS_BAR_COLOR).catch(() => undefined);
+  // The status bar is set before the first screen is drawn, in the brand navy of the applied
+  // stylesheet; a failure must not stop launch.
+  await platform.setupStatusBar(themeColor('--app-navy')).catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(<App store={createAppStore()} />);
   loadGatewayCheckout();
   // Nothing waits for the push registration.
-  platform.registerPush(PUSH_APP_ID).then(
+  platform.registerPush(buildSettings.pushAppId).then(
     (accepted) => debugLog(`User accepted notifications: ${accepted}`),
     () => debugLog('User accepted notifications: false'),
   );

@@ -1,7 +1,9 @@
 import { Navigate, Route } from 'react-router-dom';
 import { RouteGuard } from './core/RouteGuard';
+import { paths } from './paths';
 import type { AppRoute } from './shell/appRoute';
 import { FreshOnOpen } from './shell/FreshOnOpen';
+import { NotFoundScreen } from './shell/NotFoundScreen';
 
 // Every subsystem lists its screens in its own routes.tsx; the table is their union. It sits
 // at the root because it is the one place that may import every subsystem's screens.
@@ -9,10 +11,10 @@ const tables = import.meta.glob<{ routes: AppRoute[] }>('./*/routes.tsx', { eage
 
 export const appRoutes: AppRoute[] = Object.values(tables).flatMap((table) => table.routes);
 
-/** The routes as router elements; there is no fallback, so an unknown path shows nothing. */
+/** The routes as router elements; an address that none matches shows the not-found screen. */
 export function routeElements() {
   return [
-    <Route key="/" path="/" element={<Navigate to="/loading" replace />} />,
+    <Route key="/" path="/" element={<Navigate to={paths.loading} replace />} />,
     ...appRoutes.map(({ path, element, guarded }) => (
       <Route
         key={path}
@@ -28,5 +30,6 @@ export function routeElements() {
         }
       />
     )),
+    <Route key="*" path="*" element={<NotFoundScreen />} />,
   ];
 }

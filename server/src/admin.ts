@@ -1,7 +1,7 @@
 import { galiRecord, marketRecord } from './api/lists.ts';
 import { advance, clockOffset, clockPaused, now, resetClock, setNow } from './clock.ts';
 import { parsePoints, toPoints } from './money.ts';
-import { checkValue, DEFINITIONS, InvalidValue, readGroup } from './operatorValues.ts';
+import { checkLimit, checkValue, DEFINITIONS, InvalidValue, readGroup } from './operatorValues.ts';
 import { hashPassword } from './passwords.ts';
 import { ResultError } from './settle.ts';
 import { profile, type Services } from './services.ts';
@@ -65,6 +65,26 @@ const nameValue = (name: string, value: unknown): string => {
   return value.trim();
 };
 
+/** A player page the app embeds: a web address, or a path on this server. */
+const linkValue = (value: unknown): string => {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (text.startsWith('/') && !text.startsWith('//')) return text;
+  try {
+    if (/^https?:$/.test(new URL(text).protocol)) return text;
+  } catch {
+    // not an address; refused below
+  }
+  throw new AdminError('video_link must be an http(s) address or a path on this server.');
+};
+
+/** The list entry at a 1-based position, as the app numbers them. */
+function atPosition<T>(rows: T[], args: Args, what: string): T {
+  const text = str(args, 'position');
+  const row = /^\d+$/.test(text) ? rows[Number(text) - 1] : undefined;
+  if (!row) throw new AdminError(`There is no ${what} at position ${text}.`);
+  return row;
+}
+
 function userByMobile(services: Services, args: Args) {
   const mobile = str(args, 'mobile');
   const user = services.q.userByMobile.get(mobile);
@@ -96,7 +116,11 @@ export const COMMANDS: Record<string, Command> = {
       const key = str(args, 'key');
       try {
         const value = checkValue(key, args.value);
-        services.q.setOperatorValue.run(DEFINITIONS[key]!.group, key, value);
+        // Checked against its pair and stored at once, so two changes cannot cross.
+        services.db.transaction(() => {
+          checkLimit(services.q, key, value);
+          services.q.setOperatorValue.run(DEFINITIONS[key]!.group, key, value);
+        })();
         return { [key]: readGroup(services.q, DEFINITIONS[key]!.group)[key] };
       } catch (error) {
         if (error instanceof InvalidValue) throw new AdminError(error.message);
@@ -127,13 +151,14 @@ export const COMMANDS: Record<string, Command> = {
         throw new AdminError(`${mobile} is already registered.`);
       const password = str(args, 'password');
       if (password.length < 4) throw new AdminError('password must be at least 4 characters.');
-      const user = await services.createUser(mobile, nameValue('name', args.name), password);
-      if (args.balance !== undefined) {
-        const balance = parsePoints(args.balance);
-        if (balance === undefined) throw new AdminError('balance must be a number of points.');
-        services.ledger.setBalance(user.id, balance, 'Opening balance', now());
-      }
-      return profile(services.q.userById.get(user.id)!);
+      const name = nameValue('name', args.name);
+      const balance = args.balance === undefined ? 0 : parsePoints(args.balance);
+      if (balance === undefined) throw new AdminError('balance must be a number of points.');
+      const user = await services.createUser(mobile, name, password, {
+        amount: balance,
+        note: 'Opening balance',
+      });
+      return profile(user);
     },
   },
   'set-user': {
@@ -175,7 +200,7 @@ export const COMMANDS: Record<string, Command> = {
             if (typeof value !== 'string' || value.length < 4)
               throw new AdminError('password must be at least 4 characters.');
             const hash = await hashPassword(value);
-            plan.push(() => q.setPassword.run(hash, user.id));
+            plan.push(() => services.setPassword(user.id, hash));
             break;
           }
           default:
@@ -277,6 +302,77 @@ export const COMMANDS: Record<string, Command> = {
         if (error instanceof ResultError) throw new AdminError(error.message);
         throw error;
       }
+    },
+  },
+  'list-content': {
+    help: 'list-content   print the help videos and notices by position',
+    run: ({ content }) => ({
+      videos: content.videoRows.all().map(({ content: title, video_link }, i) => ({
+        position: i + 1,
+        content: title,
+        video_link,
+      })),
+      notices: content.noticeRows.all().map(({ notice_title, notice_msg }, i) => ({
+        position: i + 1,
+        notice_title,
+        notice_msg,
+      })),
+    }),
+  },
+  'add-video': {
+    help: 'add-video <content> <video_link>   add a help video (an embeddable player address)',
+    run({ q }, args) {
+      q.insertVideo.run(nameValue('content', args.content), linkValue(args.video_link));
+      return q.videos.all();
+    },
+  },
+  'set-video': {
+    help: 'set-video <position> <field> <value> ...   fields: content, video_link',
+    run({ q, content }, args) {
+      const row = atPosition(content.videoRows.all(), args, 'help video');
+      let { content: title, video_link } = row;
+      for (const [name, value] of Object.entries(fields(args))) {
+        if (name === 'content') title = nameValue(name, value);
+        else if (name === 'video_link') video_link = linkValue(value);
+        else throw new AdminError(`Unknown video field "${name}".`);
+      }
+      content.setVideo.run(title, video_link, row.id);
+      return q.videos.all();
+    },
+  },
+  'remove-video': {
+    help: 'remove-video <position>   remove a help video',
+    run({ q, content }, args) {
+      content.deleteVideo.run(atPosition(content.videoRows.all(), args, 'help video').id);
+      return q.videos.all();
+    },
+  },
+  'add-notice': {
+    help: 'add-notice <notice_title> <notice_msg>   add a notice',
+    run({ q }, args) {
+      q.insertNotice.run(nameValue('notice_title', args.notice_title), str(args, 'notice_msg'));
+      return q.notices.all();
+    },
+  },
+  'set-notice': {
+    help: 'set-notice <position> <field> <value> ...   fields: notice_title, notice_msg',
+    run({ q, content }, args) {
+      const row = atPosition(content.noticeRows.all(), args, 'notice');
+      let { notice_title, notice_msg } = row;
+      for (const [name, value] of Object.entries(fields(args))) {
+        if (name === 'notice_title') notice_title = nameValue(name, value);
+        else if (name === 'notice_msg') notice_msg = str({ notice_msg: value }, name);
+        else throw new AdminError(`Unknown notice field "${name}".`);
+      }
+      content.setNotice.run(notice_title, notice_msg, row.id);
+      return q.notices.all();
+    },
+  },
+  'remove-notice': {
+    help: 'remove-notice <position>   remove a notice',
+    run({ q, content }, args) {
+      content.deleteNotice.run(atPosition(content.noticeRows.all(), args, 'notice').id);
+      return q.notices.all();
     },
   },
   wallet: {

@@ -1,4 +1,4 @@
-import { numberTables, type NumberList } from '../../app/src/betting/numberTables.ts';
+import { numberTables, type NumberList } from '#contract/numberTables';
 import type { Db, NewBid, Queries, UserRow } from './db/index.ts';
 import { InsufficientBalance, type Ledger } from './ledger.ts';
 import { PAISE, parsePoints, toPoints } from './money.ts';

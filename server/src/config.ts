@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_PASSWORD } from './demo.ts';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './times.ts';
 
 // Settings come from the environment; every one has a documented default except ADMIN_KEY,
 // whose absence switches the admin HTTP routes off.
@@ -26,6 +27,8 @@ export interface Config {
   publicUrl: string | undefined;
   /** Request log level: fatal, error, warn, info, debug or silent. */
   logLevel: string;
+  /** The market clock's IANA zone: the day, market times and history dates are read in it. */
+  timeZone: string;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -92,6 +95,13 @@ function logLevel(env: Env): string {
   return value;
 }
 
+function timeZone(env: Env): string {
+  const value = text(env, 'TIME_ZONE')?.trim() ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(value))
+    throw new ConfigError(`TIME_ZONE must be a time zone such as Asia/Kolkata, not "${value}"`);
+  return value;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const database = text(env, 'DATABASE') ?? path.join(REPO_ROOT, 'data', 'vantor.sqlite');
   const resolvedDatabase = database === ':memory:' ? database : path.resolve(database);
@@ -119,5 +129,6 @@ export function loadConfig(env: Env = process.env): Config {
       : DEFAULT_CORS_ORIGINS,
     publicUrl: publicUrl(env),
     logLevel: logLevel(env),
+    timeZone: timeZone(env),
   };
 }

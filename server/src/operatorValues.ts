@@ -135,6 +135,31 @@ export function checkValue(key: string, value: unknown): string {
   }
 }
 
+/** Amounts that bound what a player may bid or move: each minimum at least 1, each maximum at least its minimum. */
+const LIMIT_PAIRS: readonly [min: string, max: string][] = [
+  ['min_bid_amount', 'max_bid_amount'],
+  ['min_deposite', 'max_deposite'],
+  ['min_withdrawal', 'max_withdrawal'],
+  ['min_transfer', 'max_transfer'],
+];
+
+/** Checks a limit against the other end of its pair; throws InvalidValue with a reason. */
+export function checkLimit(q: Queries, key: string, value: string): void {
+  for (const [min, max] of LIMIT_PAIRS) {
+    if (key === min) {
+      if (Number(value) < 1) throw new InvalidValue(`${min} must be at least 1 point.`);
+      const upper = Number(readValue(q, max));
+      if (Number(value) > upper)
+        throw new InvalidValue(`${min} must not be more than ${max} (${upper}).`);
+    }
+    if (key === max) {
+      const lower = Number(readValue(q, min));
+      if (Number(value) < lower)
+        throw new InvalidValue(`${max} must not be less than ${min} (${lower}).`);
+    }
+  }
+}
+
 export function seedOperatorValues(q: Queries): void {
   for (const [key, definition] of Object.entries(DEFINITIONS))
     q.setOperatorValue.run(definition.group, key, definition.initial);

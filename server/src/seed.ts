@@ -1,11 +1,13 @@
 import { NO_DETAILS } from './bets.ts';
 import type { Db, NewBid, Queries } from './db/index.ts';
+import type { ResultQueries } from './db/resultQueries.ts';
 import { DEMO_BETTOR, DEMO_TOOLS } from './demo.ts';
 import type { Ledger } from './ledger.ts';
 import { PAISE } from './money.ts';
 import { seedOperatorValues } from './operatorValues.ts';
 import { hashPassword } from './passwords.ts';
-import type { Settler } from './settle.ts';
+import { seedPastResults } from './seedResults.ts';
+import { dayKey, type Settler } from './settle.ts';
 import { instantToday, minutesOfDay, timeFromMinutes } from './times.ts';
 
 // A new database looks like an operator's day in progress at the moment of seeding: the
@@ -103,13 +105,14 @@ const HISTORY_NET = 950 + 1500 + 475 - 330;
 export interface SeedDeps {
   db: Db;
   q: Queries;
+  results: ResultQueries;
   ledger: Ledger;
   settler: Settler;
   demoPassword: string;
 }
 
 export async function seed(
-  { db, q, ledger, settler, demoPassword }: SeedDeps,
+  { db, q, results, ledger, settler, demoPassword }: SeedDeps,
   now: number,
 ): Promise<void> {
   const hash = await demoHash(demoPassword);
@@ -134,6 +137,10 @@ export async function seed(
       q.insertMarket.run(i + 1, m.name, at(m.open), at(m.close), m.betting ?? 1, null, null, i + 1),
     );
     GALI_MARKETS.forEach((m, i) => q.insertGaliMarket.run(i + 1, m.name, at(m.open), null, i + 1));
+    seedPastResults(results, dayKey(now), {
+      main: MAIN_MARKETS.map((_, i) => i + 1),
+      gali: GALI_MARKETS.map((_, i) => i + 1),
+    });
     for (const n of [1, 2, 3]) q.insertSlider.run(`/media/slider-${n}.svg`);
     q.insertVideo.run('How to play Single Digit', '/media/how-to-play/single-digit.html');
     q.insertVideo.run('How to play Jodi and Pana', '/media/how-to-play/jodi-and-pana.html');

@@ -1,13 +1,16 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './api/admin.ts';
 import { authRoutes } from './api/auth.ts';
 import { betRoutes } from './api/bets.ts';
+import { chartRoutes } from './api/charts.ts';
 import { refuse } from './api/common.ts';
 import { listRoutes } from './api/lists.ts';
 import { profileRoutes } from './api/profile.ts';
 import { walletRoutes } from './api/wallet.ts';
 import type { Config } from './config.ts';
 import { partyRoutes } from './parties/routes.ts';
+import { securityHeaders } from './securityHeaders.ts';
 import { createServices, type Services } from './services.ts';
 import { staticRoutes } from './static.ts';
 
@@ -52,6 +55,8 @@ export async function buildServer(
     return reply.code(500).send(refuse('Something went wrong. Please try again.'));
   });
 
+  await securityHeaders(app, config);
+
   // The phone app runs from the Capacitor origins and sends its token in a header; answers
   // to those origins may be read with credentials.
   const origins = new Set(config.corsOrigins);
@@ -70,12 +75,22 @@ export async function buildServer(
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
+  // Limits per client address, for the routes that name theirs (config.rateLimit).
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error(`Too many requests. Please try again in ${context.after}.`), {
+        statusCode: context.statusCode,
+      }),
+  });
+
   authRoutes(app, services);
   profileRoutes(app, services);
   listRoutes(app, services);
   betRoutes(app, services);
   walletRoutes(app, services);
   partyRoutes(app, services);
+  chartRoutes(app, services);
   if (config.adminKey) adminRoutes(app, services, config.adminKey);
   await staticRoutes(app, config);
   app.addHook('onClose', async () => services.close());

@@ -8,25 +8,31 @@ import {
   type Queries,
   type UserRow,
 } from './db/index.ts';
+import { createContentQueries, type ContentQueries } from './db/contentQueries.ts';
+import { createResultQueries, type ResultQueries } from './db/resultQueries.ts';
 import { createLedger, type Ledger } from './ledger.ts';
 import { toPoints } from './money.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from './passwords.ts';
 import { seed } from './seed.ts';
+import { createSignInThrottle } from './signInThrottle.ts';
 import { createSettler, type Settler } from './settle.ts';
 import { now } from './clock.ts';
 import { createWallet, type Wallet } from './wallet.ts';
+import { setTimeZone } from './times.ts';
 
 // Everything a request handler or an operator command needs, built once per database.
 
 /** Signed-in sessions last this long unless signed out earlier. */
 export const TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
-export const MAX_LOGIN_FAILURES = 5;
-export const LOCKOUT_MS = 15 * 60 * 1000;
 
 export interface Services {
   config: Config;
   db: Db;
   q: Queries;
+  /** Results by day, for the charts. */
+  results: ResultQueries;
+  /** Editing the help videos and notices. */
+  content: ContentQueries;
   ledger: Ledger;
   settler: Settler;
   bets: BetService;
@@ -36,8 +42,24 @@ export interface Services {
   issueToken(userId: number): string;
   userForToken(token: string): UserRow | undefined;
   revokeToken(token: string): void;
-  checkLogin(mobile: string, password: string): Promise<{ user: UserRow } | { refusal: string }>;
-  createUser(mobile: string, name: string, password: string): Promise<UserRow>;
+  /**
+   * Stores a new password hash and ends the user's sessions: all of them, or all but the
+   * one of the token kept (the device that changed the password).
+   */
+  setPassword(userId: number, hash: string, keepToken?: string): void;
+  /** Checks a sign-in from a client address, within the sign-in throttle's limits. */
+  checkLogin(
+    mobile: string,
+    password: string,
+    address: string,
+  ): Promise<{ user: UserRow } | { refusal: string }>;
+  /** Creates an account and credits its opening points (paise) in the same transaction. */
+  createUser(
+    mobile: string,
+    name: string,
+    password: string,
+    opening?: { amount: number; note: string },
+  ): Promise<UserRow>;
   close(): void;
 }
 
@@ -53,35 +75,33 @@ export function profile(user: UserRow) {
 }
 
 export async function createServices(config: Config): Promise<Services> {
+  setTimeZone(config.timeZone);
   const db = openDatabase(config.database);
   const q = createQueries(db);
   const ledger = createLedger(db, q);
-  const settler = createSettler(db, q, ledger);
+  const results = createResultQueries(db);
+  const content = createContentQueries(db);
+  const settler = createSettler(db, q, ledger, results);
   const bets = createBetService(db, q, ledger);
   const wallet = createWallet(db, q, ledger);
-  const deps = { db, q, ledger, settler, demoPassword: config.demoPassword };
+  const deps = { db, q, results, ledger, settler, demoPassword: config.demoPassword };
 
   if (q.listUsers.all().length === 0 && q.markets.all().length === 0) {
     await seed(deps, now());
   }
 
-  const recordFailure = (mobile: string, at: number) => {
-    const row = q.loginFailure.get(mobile);
-    const fresh = !row || row.first_failed_at + LOCKOUT_MS < at;
-    const failures = fresh ? 1 : row.failures + 1;
-    q.saveLoginFailure.run(
-      mobile,
-      failures,
-      fresh ? at : row.first_failed_at,
-      failures >= MAX_LOGIN_FAILURES ? at + LOCKOUT_MS : null,
-    );
-    return failures;
+  const throttle = createSignInThrottle(db, q);
+  const lockout = (until: number) => {
+    const minutes = Math.max(1, Math.ceil((until - now()) / 60_000));
+    return `Too many failed login attempts. Please try again after ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
   };
 
   return {
     config,
     db,
     q,
+    results,
+    content,
     ledger,
     settler,
     bets,
@@ -102,31 +122,31 @@ export async function createServices(config: Config): Promise<Services> {
     revokeToken(token) {
       q.revokeToken.run(now(), hashToken(token));
     },
-    async checkLogin(mobile, password) {
-      const locked = q.loginFailure.get(mobile)?.locked_until;
-      if (locked && locked > now()) {
-        const minutes = Math.ceil((locked - now()) / 60_000);
-        return {
-          refusal: `Too many failed login attempts. Please try again after ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-        };
-      }
+    setPassword: db.transaction((userId: number, hash: string, keepToken?: string) => {
+      q.setPassword.run(hash, userId);
+      q.revokeTokensOfUser.run(now(), userId, keepToken ? hashToken(keepToken) : null);
+    }),
+    async checkLogin(mobile, password, address) {
       const user = q.userByMobile.get(mobile);
+      const reservation = throttle.reserve({ mobile, address, registered: !!user }, now());
+      if ('refusedUntil' in reservation) return { refusal: lockout(reservation.refusedUntil) };
       if (user && (await verifyPassword(password, user.password_hash))) {
-        q.clearLoginFailures.run(mobile);
+        throttle.release(reservation, now());
         return { user };
       }
-      const failures = recordFailure(mobile, now());
-      if (failures >= MAX_LOGIN_FAILURES) {
-        return {
-          refusal: `Too many failed login attempts. Please try again after ${LOCKOUT_MS / 60_000} minutes.`,
-        };
-      }
-      return { refusal: 'Invalid mobile number or password.' };
+      const locked = throttle.lockedUntil(reservation.counts, now());
+      return { refusal: locked ? lockout(locked) : 'Invalid mobile number or password.' };
     },
-    async createUser(mobile, name, password) {
+    async createUser(mobile, name, password, opening) {
       const hash = await hashPassword(password);
-      q.insertUser.run(mobile, name, hash, 0, 1, 1, now());
-      return q.userByMobile.get(mobile)!;
+      return db.transaction(() => {
+        const at = now();
+        const { lastInsertRowid } = q.insertUser.run(mobile, name, hash, 0, 1, 1, at);
+        const id = Number(lastInsertRowid);
+        if (opening && opening.amount > 0)
+          ledger.move(id, opening.amount, 'opening', opening.note, at);
+        return q.userById.get(id)!;
+      })();
     },
     close() {
       db.close();

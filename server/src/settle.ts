@@ -1,8 +1,9 @@
-import { digitSum, isMember, numberTables } from '../../app/src/betting/numberTables.ts';
+import { digitSum, isMember, numberTables } from '#contract/numberTables';
 import type { BidRow, Db, GaliMarketRow, MarketRow, Queries } from './db/index.ts';
+import type { ResultQueries } from './db/resultQueries.ts';
 import type { Ledger } from './ledger.ts';
 import { readGroup } from './operatorValues.ts';
-import { localDayRange } from './times.ts';
+import { localDayRange, wallClock } from './times.ts';
 
 // Declaring results and paying the winning bids. A main market's result is the open pana,
 // then the close pana; each digit is the last digit of its pana's sum. A Gali Desawar result
@@ -10,10 +11,10 @@ import { localDayRange } from './times.ts';
 
 export class ResultError extends Error {}
 
-/** The local calendar day of an instant, "YYYY-MM-DD". */
+/** The market clock's calendar day of an instant, "YYYY-MM-DD". */
 export function dayKey(now: number): string {
-  const day = new Date(now);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  const { year, month, day } = wallClock(now);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /** A market as it stands today: a result declared on an earlier day is no result. */
@@ -132,7 +133,10 @@ export interface Settler {
   declareGali(gameId: number, jodi: string, now: number): { result: string; settled: number };
 }
 
-export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
+// A declared result is final: the winners are paid at once and may already have spent or
+// withdrawn the points, so a second declaration for the same session is refused (and pays
+// nothing) rather than taking winnings back.
+export function createSettler(db: Db, q: Queries, ledger: Ledger, results: ResultQueries): Settler {
   const settle = (
     bids: BidRow[],
     judge: (bid: BidRow) => Verdict,
@@ -171,12 +175,14 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
           q.setMarketColumn.open_pana.run(pana, marketId);
           q.setMarketColumn.close_pana.run(null, marketId);
           q.setMarketColumn.result_day.run(dayKey(now), marketId);
+          results.recordOpen.run(marketId, dayKey(now), pana);
         } else {
           if (!market.open_pana)
             throw new ResultError(`Declare the open result of ${market.name} first.`);
           if (market.close_pana)
             throw new ResultError(`The close result of ${market.name} is already declared.`);
           q.setMarketColumn.close_pana.run(pana, marketId);
+          results.recordClose.run(pana, marketId, dayKey(now));
         }
         const updated = todaysMain(q.market.get(marketId)!, now);
         const [from, to] = todayRange(now);
@@ -199,6 +205,7 @@ export function createSettler(db: Db, q: Queries, ledger: Ledger): Settler {
       if (market.result) throw new ResultError(`The result of ${market.name} is already declared.`);
       q.setGaliColumn.result.run(jodi, gameId);
       q.setGaliColumn.result_day.run(dayKey(now), gameId);
+      results.recordJodi.run(gameId, dayKey(now), jodi);
       const [from, to] = todayRange(now);
       const settled = settle(
         q.pendingBids.all('gali', gameId, from, to),

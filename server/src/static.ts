@@ -6,6 +6,7 @@ import { DOWNLOAD_PATH } from './api/lists.ts';
 import { refuse } from './api/common.ts';
 import type { Config } from './config.ts';
 import { MEDIA } from './media.ts';
+import { embeddedPage } from './securityHeaders.ts';
 
 // The built app, the update package and the generated pictures.
 
@@ -47,6 +48,8 @@ export async function staticRoutes(app: FastifyInstance, config: Config): Promis
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const item = MEDIA.get(request.params['*']);
     if (!item) return reply.code(404).type('text/plain').send('Not found');
+    // The help pages are shown inside the app's how-to-play screen.
+    if (item.type.startsWith('text/html')) embeddedPage(reply, config);
     return reply.type(item.type).header('Cache-Control', 'public, max-age=3600').send(item.body);
   });
 

@@ -7,9 +7,10 @@ import { DEMO_BETTOR } from './demo.ts';
 import { buildServer } from './server.ts';
 import type { Services } from './services.ts';
 
-// For the server's own tests: an in-memory server at a fixed moment (15 June 2024, noon,
-// local time) on a clock that stands still until a test moves it, so the seeded day and
-// every recorded time are the same on every run.
+// For the server's own tests: an in-memory server at a fixed moment (15 June 2024, noon, on
+// the test process's clock, which vitest.config.ts sets to the market clock's zone) on a
+// clock that stands still until a test moves it, so the seeded day and every recorded time
+// are the same on every run.
 
 export const NOON = new Date(2024, 5, 15, 12, 0, 0).getTime();
 export const ADMIN_KEY = 'test-admin-key';

@@ -1,3 +1,4 @@
+import { MOBILE_LENGTH } from '#contract/limits';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -68,7 +69,7 @@ export function MobileNumberField({
       placeholder="Enter Mobile Number"
       type="tel"
       inputmode="tel"
-      maxlength={10}
+      maxlength={MOBILE_LENGTH}
       counter
       value={value}
       onChange={onChange}

@@ -1,41 +1,37 @@
 import { IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
-import { useState } from 'react';
 import { callDirect } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
-import { plain } from '../core/store';
-import { showToast } from '../core/toast';
-import { buildPath } from '../lib/routes';
+import { signIn, signUp } from '../paths';
 import { useBackendCall } from '../shell/request';
 import { AuthLayout, MobileNumberField, SubmitButton } from './AuthLayout';
 import { mobileEntryFailure } from './validation';
+import { setBusy } from '../core/busy';
+import { passes, useForm } from '../shell/form';
 
 /** Asks for the number, then leads to sign-in if it is registered, else to sign-up. */
 export function MobileEntryScreen() {
-  const [phone, setPhone] = useState('');
+  const { values, field } = useForm({ phone: '' });
   const dispatch = useAppDispatch();
   const call = useBackendCall();
   const router = useIonRouter();
 
   useIonViewDidEnter(() => {
-    dispatch(plain('LOADING', false));
+    setBusy(dispatch, false);
   });
 
   const submit = async () => {
-    const failure = mobileEntryFailure(phone);
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    const { phone } = values;
+    if (!passes(mobileEntryFailure(phone))) return;
     const result = await call(() => callDirect('check-user', { phone }));
     if (!result) return;
     // A refusal means the number is not registered yet.
-    router.push(buildPath(result.success ? '/login' : '/register', phone));
+    router.push((result.success ? signIn : signUp).build(phone));
   };
 
   return (
     <IonPage>
       <AuthLayout heading="Enter Your Mobile Number" picture="phone">
-        <MobileNumberField value={phone} onChange={setPhone} labelPlacement="stacked" />
+        <MobileNumberField {...field('phone')} labelPlacement="stacked" />
         <SubmitButton caption="LOGIN" onSubmit={() => void submit()} />
       </AuthLayout>
     </IonPage>

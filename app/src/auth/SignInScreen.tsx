@@ -1,10 +1,7 @@
 import { IonButton, IonPage, useIonViewDidEnter } from '@ionic/react';
-import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { callDirect } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
-import { plain } from '../core/store';
-import { showToast } from '../core/toast';
 import { param } from '../lib/routes';
 import { PasswordField } from '../shell/FormField';
 import { useBackendCall } from '../shell/request';
@@ -12,6 +9,8 @@ import { AuthLayout, MobileNumberField, SubmitButton } from './AuthLayout';
 import { useOperatorChat } from '../shell/operatorChat';
 import { useFinishSignIn } from './signIn';
 import { signInFailure } from './validation';
+import { setBusy } from '../core/busy';
+import { passes, useForm } from '../shell/form';
 
 /** Password sign-in for a registered number; the number comes from the path. */
 export function SignInScreen() {
@@ -19,7 +18,7 @@ export function SignInScreen() {
   const dispatch = useAppDispatch();
 
   useIonViewDidEnter(() => {
-    dispatch(plain('LOADING', false));
+    setBusy(dispatch, false);
   });
 
   // A new number in the path starts a fresh form.
@@ -31,32 +30,26 @@ export function SignInScreen() {
 }
 
 function SignInForm({ mobile }: { mobile: string }) {
-  const [phone, setPhone] = useState(mobile);
-  const [password, setPassword] = useState('');
+  const { values, field } = useForm({ phone: mobile, password: '' });
   const call = useBackendCall();
   const finish = useFinishSignIn();
   const openChat = useOperatorChat();
 
   const submit = async () => {
-    const failure = signInFailure({ phone, password });
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
-    const result = await call(() => callDirect('login', { phone, password }));
+    if (!passes(signInFailure(values))) return;
+    const result = await call(() => callDirect('login', values));
     if (result?.success) await finish(result);
   };
 
   return (
     <AuthLayout heading="Login Your Account" picture="logo">
-      <MobileNumberField value={phone} onChange={setPhone} labelPlacement="floating" />
+      <MobileNumberField {...field('phone')} labelPlacement="floating" />
       <PasswordField
         label="Password"
         labelPlacement="stacked"
         placeholder="Enter Password"
         autocomplete="current-password"
-        value={password}
-        onChange={setPassword}
+        {...field('password')}
       />
       <IonButton fill="clear" size="small" className="auth-forgot" onClick={openChat}>
         Forgot Password?

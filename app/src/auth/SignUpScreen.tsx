@@ -1,14 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { callDirect } from '../core/actions';
-import { showToast } from '../core/toast';
 import { param } from '../lib/routes';
 import { FormField, PasswordField } from '../shell/FormField';
 import { useBackendCall } from '../shell/request';
 import { AuthLayout, MobileNumberField, SubmitButton } from './AuthLayout';
 import { useFinishSignIn } from './signIn';
 import { signUpFailure } from './validation';
+import { passes, useForm } from '../shell/form';
 
 /** Account creation for a number the backend does not know yet. */
 export function SignUpScreen() {
@@ -22,19 +21,13 @@ export function SignUpScreen() {
 }
 
 function SignUpForm({ mobile }: { mobile: string }) {
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState(mobile);
-  const [password, setPassword] = useState('');
+  const { values, field } = useForm({ name: '', phone: mobile, password: '' });
   const call = useBackendCall();
   const finish = useFinishSignIn();
 
   const submit = async () => {
-    const failure = signUpFailure({ name, phone, password });
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
-    const result = await call(() => callDirect('register', { name, phone, password }));
+    if (!passes(signUpFailure(values))) return;
+    const result = await call(() => callDirect('register', values));
     if (result?.success) await finish(result);
   };
 
@@ -46,17 +39,15 @@ function SignUpForm({ mobile }: { mobile: string }) {
         placeholder="Enter Full Name"
         type="text"
         autocomplete="name"
-        value={name}
-        onChange={setName}
+        {...field('name')}
       />
-      <MobileNumberField value={phone} onChange={setPhone} labelPlacement="floating" />
+      <MobileNumberField {...field('phone')} labelPlacement="floating" />
       <PasswordField
         label="Password"
         labelPlacement="stacked"
         placeholder="Enter Password"
         autocomplete="new-password"
-        value={password}
-        onChange={setPassword}
+        {...field('password')}
       />
       <SubmitButton caption="Signup" onSubmit={() => void submit()} />
     </AuthLayout>

@@ -1,10 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { ApiResult } from '../core/records';
+import type { ApiResult } from '#contract/envelope';
 import { useAuthSession } from '../core/session';
 import { plain } from '../core/store';
 import { asText } from '../lib/values';
+import { paths } from '../paths';
+import { selectBusy } from '../core/busy';
 
 /**
  * The end of a successful sign-in or sign-up: keep the user record, store the token (which
@@ -18,7 +20,7 @@ export function useFinishSignIn() {
     async (result: ApiResult) => {
       dispatch(plain('GET_USER', result.data));
       await session.login(asText(result.token));
-      router.push('/home', 'root', 'replace');
+      router.push(paths.home, 'root', 'replace');
     },
     [dispatch, session, router],
   );
@@ -26,5 +28,5 @@ export function useFinishSignIn() {
 
 /** The submit buttons read "Loading..." while any request holds the busy flag. */
 export function useBusyCaption(caption: string): string {
-  return useAppSelector((state) => state.isLoading) ? 'Loading...' : caption;
+  return useAppSelector(selectBusy) ? 'Loading...' : caption;
 }

@@ -1,11 +1,8 @@
+import { MIN_NAME, MIN_PASSWORD, MOBILE_LENGTH } from '#contract/limits';
 import { firstFailure } from '../lib/validate';
 
 // The sign-in forms' input rules, in the order the user is told about them. Lengths are in
 // characters; the number is not tested for digits (the field offers the telephone keypad).
-
-const MOBILE_LENGTH = 10;
-const MIN_PASSWORD = 4;
-const MIN_NAME = 3;
 
 /** "LOGIN" on the mobile-number entry screen. */
 export function mobileEntryFailure(phone: string): string | undefined {

@@ -1,6 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { showToast } from '../core/toast';
 import { GameHeader } from '../shell/GameHeader';
 import {
   momentOf,
@@ -11,17 +10,14 @@ import {
   useSubmit,
 } from './betScreen';
 import { type EntryKind, type Motor, addBidFailure } from './kinds';
-import { numberTables } from './numberTables';
-import {
-  AmountField,
-  BetFooter,
-  BidCards,
-  ChoiceBox,
-  DateField,
-  NumberField,
-  SESSIONS,
-  useScrollElement,
-} from './parts';
+import { numberTables } from '#contract/numberTables';
+import { AmountField } from './AmountField';
+import { BetFooter } from './BetFooter';
+import { BidCards, useScrollElement } from './BidCards';
+import { ChoiceBox, SESSIONS } from './ChoiceBox';
+import { DateField } from './DateField';
+import { SuggestingNumberField } from './SuggestingNumberField';
+import { passes } from '../shell/form';
 import './betting.css';
 
 const MOTOR_OPTIONS = [
@@ -48,11 +44,7 @@ export function BetEntryScreen({ kind }: { kind: EntryKind }) {
 
   const addBid = () => {
     const form = { session, motor, numbers, amount };
-    const failure = addBidFailure(kind, form, limits(), momentOf(route));
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    if (!passes(addBidFailure(kind, form, limits(), momentOf(route)))) return;
     bids.append(kind.lines(form));
     setNumbers({});
     setAmount('');
@@ -92,7 +84,7 @@ export function BetEntryScreen({ kind }: { kind: EntryKind }) {
             />
           )}
           {kind.fields.map((field) => (
-            <NumberField
+            <SuggestingNumberField
               key={field.name}
               label={field.label(session)}
               value={numbers[field.name] ?? ''}

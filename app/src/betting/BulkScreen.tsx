@@ -1,10 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { showToast } from '../core/toast';
 import { GameHeader } from '../shell/GameHeader';
 import { momentOf, useBetRoute, useDefaultSession, useSubmit } from './betScreen';
 import { type Tile, freshTiles, playedTiles, tapFailure, tapTile, tilesTotal } from './bulk';
-import { AmountField, BetFooter, ChoiceBox, SESSIONS } from './parts';
+import { AmountField } from './AmountField';
+import { BetFooter } from './BetFooter';
+import { ChoiceBox, SESSIONS } from './ChoiceBox';
+import { passes } from '../shell/form';
 import './betting.css';
 
 const BulkTile = memo(function BulkTile({
@@ -40,11 +42,7 @@ export function BulkScreen() {
   latest.current = { session, amount, route };
   const onTap = useCallback((ank: string) => {
     const { session: chosen, amount: typed, route: market } = latest.current;
-    const failure = tapFailure(chosen, typed, momentOf(market));
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    if (!passes(tapFailure(chosen, typed, momentOf(market)))) return;
     setTiles((current) => tapTile(current, ank, chosen, typed));
   }, []);
 

@@ -1,18 +1,17 @@
+import type { BidEntry } from '#contract/endpoints';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useParams } from 'react-router-dom';
 import { send } from '../core/actions';
-import type { BetEndpoint } from '../core/catalogue';
+import type { BetEndpoint } from '#contract/endpoints';
 import { useAppDispatch } from '../core/hooks';
 import type { AppStore } from '../core/store';
-import { showToast } from '../core/toast';
 import { param } from '../lib/routes';
 import { hasPassed } from '../lib/time';
 import { firstFailure } from '../lib/validate';
 import { asRecord } from '../lib/values';
 import { useBackendCall } from '../shell/request';
 import {
-  type BidEntry,
   type Chosen,
   type Deadlines,
   type Limits,
@@ -21,6 +20,7 @@ import {
   submitChecks,
   totalPoints,
 } from './rules';
+import { passes } from '../shell/form';
 
 // The state and the request that every bet screen shares.
 
@@ -130,11 +130,7 @@ export function useSubmit() {
         balance,
         momentOf(order.route),
       );
-      const failure = firstFailure(checks);
-      if (failure) {
-        showToast(failure, 'danger');
-        return;
-      }
+      if (!passes(firstFailure(checks))) return;
       const batch = bidBatch(order.route.gameId, order.type, order.lines);
       const result = await call(() => send(dispatch, order.endpoint, batch));
       if (result?.success) order.onSuccess();

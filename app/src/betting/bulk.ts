@@ -1,14 +1,8 @@
+import type { BidEntry } from '#contract/endpoints';
 import { firstFailure } from '../lib/validate';
 import { wholeNumber } from '../lib/values';
-import { numberTables } from './numberTables';
-import {
-  type BidEntry,
-  type Chosen,
-  type Moment,
-  addTimeChecks,
-  amountEmptyCheck,
-  sessionCheck,
-} from './rules';
+import { numberTables } from '#contract/numberTables';
+import { type Chosen, type Moment, addTimeChecks, amountEmptyCheck, sessionCheck } from './rules';
 
 // Single digit bulk: ten tiles that each tap tops up by the amount. The played tiles are the
 // bid list, sent as single digit bets with the points as a number.

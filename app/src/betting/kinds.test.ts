@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { firstFailure } from '../lib/validate';
 import { freshTiles, playedTiles, tapFailure, tapTile, tilesTotal } from './bulk';
 import { type EntryForm, addBidFailure, entryKind } from './kinds';
-import { type BidEntry, type Moment, bidBatch, submitChecks, totalPoints } from './rules';
+import type { BidEntry } from '#contract/endpoints';
+import { type Moment, bidBatch, submitChecks, totalPoints } from './rules';
 
 const before: Moment = { openPassed: false, closePassed: false };
 const between: Moment = { openPassed: true, closePassed: false };

@@ -1,8 +1,9 @@
-import type { BetEndpoint } from '../core/catalogue';
+import type { BetScreen } from '../paths';
+import type { BidEntry } from '#contract/endpoints';
+import type { BetEndpoint } from '#contract/endpoints';
 import { type Check, firstFailure } from '../lib/validate';
-import { type TableName, isMember, numberTables } from './numberTables';
+import { type TableName, isMember, numberTables } from '#contract/numberTables';
 import {
-  type BidEntry,
   type Chosen,
   type Deadlines,
   type Limits,
@@ -46,7 +47,7 @@ export interface CardRow {
 
 export interface EntryKind {
   /** The route's first segment. */
-  path: string;
+  path: BetScreen;
   /** The title before "({gameName})". */
   title: string;
   /** Gali Desawar routes carry no close time. */
@@ -64,11 +65,6 @@ export interface EntryKind {
   type?: string;
   endpoint: BetEndpoint;
 }
-
-export const routePattern = (kind: { path: string; market: 'main' | 'gali' }) =>
-  kind.market === 'main'
-    ? `/${kind.path}/:gameId/:gameName/:openTime/:closeTime`
-    : `/${kind.path}/:gameId/:gameName/:openTime`;
 
 /** The tests of Add Bid, in order: session, the screen's own, amount, range, time. */
 export function addBidFailure(
@@ -96,7 +92,7 @@ const session = (form: EntryForm) => form.session as string;
 const number = (form: EntryForm, name = 'ank') => form.numbers[name] ?? '';
 
 interface SimpleRow {
-  path: string;
+  path: BetScreen;
   title: string;
   market: 'main' | 'gali';
   label: string;
@@ -110,7 +106,7 @@ interface SimpleRow {
 
 const row = (
   ...[path, title, market, label, table, length, message, deadlines, type, endpoint]: [
-    string,
+    BetScreen,
     string,
     SimpleRow['market'],
     string,
@@ -160,7 +156,7 @@ function simpleKind(row: SimpleRow): EntryKind {
 
 /** SP and DP motor: a few digits stand for every pana made of them. */
 function motorKind(
-  path: string,
+  path: BetScreen,
   title: string,
   table: 'singlePana' | 'doublePana',
   fewest: number,

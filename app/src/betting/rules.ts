@@ -1,6 +1,7 @@
+import type { BidBatch, BidEntry } from '#contract/endpoints';
 import type { Check } from '../lib/validate';
 import { asText, exceeds, isBelow, wholeNumber } from '../lib/values';
-import { type NumberList, digitSum } from './numberTables';
+import { type NumberList, digitSum } from '#contract/numberTables';
 
 // The rules every bet screen shares: the session and time tests, the amount tests, the
 // balance test at Submit, the total and the request body. They take the clock's verdict as
@@ -9,15 +10,6 @@ import { type NumberList, digitSum } from './numberTables';
 export type Session = 'open' | 'close';
 /** The session box's choice; empty until the default is decided. */
 export type Chosen = Session | '';
-
-/** One line of a bid list, its fields in the order they are sent. */
-export type BidEntry = Readonly<Record<string, string | number>>;
-
-export interface BidBatch {
-  gameId: string;
-  type?: string;
-  data: readonly BidEntry[];
-}
 
 /** Whether each of the market's times has passed, read when the test runs. */
 export interface Moment {

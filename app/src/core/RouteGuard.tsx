@@ -2,9 +2,9 @@ import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useAppDispatch } from './hooks';
 import { useAuthSession } from './session';
-import { plain } from './store';
-
-export const GUARD_DELAY_MS = 500;
+import { paths } from '../paths';
+import { setBusy } from './busy';
+import { GUARD_DELAY_MS } from '../lib/durations';
 
 /**
  * Keeps signed-out users away from an inner screen. Guarded screens render their header and
@@ -28,12 +28,12 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   };
 
   const check = () => {
-    dispatch(plain('LOADING', true));
+    setBusy(dispatch, true);
     cancel();
     timer.current = setTimeout(() => {
       timer.current = undefined;
-      if (latest.current === false) router.push('/auth', 'root', 'replace');
-      dispatch(plain('LOADING', false));
+      if (latest.current === false) router.push(paths.auth, 'root', 'replace');
+      setBusy(dispatch, false);
     }, GUARD_DELAY_MS);
   };
 
@@ -46,7 +46,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     onTop.current = false;
     if (timer.current !== undefined) {
       cancel();
-      dispatch(plain('LOADING', false));
+      setBusy(dispatch, false);
     }
   });
 
@@ -64,7 +64,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
     () => () => {
       if (timer.current !== undefined) {
         cancel();
-        dispatch(plain('LOADING', false));
+        setBusy(dispatch, false);
       }
     },
     [dispatch],

@@ -1,15 +1,15 @@
 import { debugLog } from '../platform';
 import { asText } from '../lib/values';
 import { request } from './api';
-import { type DirectEndpoint, type EndpointName, endpointOf } from './catalogue';
-import type { ApiResult } from './records';
+import { setBusy } from './busy';
+import type { EndpointName } from '#contract/endpoints';
+import { type DirectEndpoint, endpointOf } from './catalogue';
+import type { ApiResult } from '#contract/envelope';
 import { type AppDispatch, plain } from './store';
 import { showToast } from './toast';
 import { tokenStore } from './tokenStore';
 
 // Request actions, all driven by the endpoint catalogue.
-
-const setLoading = (dispatch: AppDispatch, value: boolean) => dispatch(plain('LOADING', value));
 
 /**
  * Sends one endpoint as the catalogue describes it and stores what it says. After a success the
@@ -21,7 +21,7 @@ export async function send(
   body?: object | null,
 ): Promise<ApiResult | undefined> {
   const endpoint = endpointOf(name);
-  if (endpoint.loading === 'raise-and-lower') setLoading(dispatch, true);
+  if (endpoint.loading === 'raise-and-lower') setBusy(dispatch, true);
   try {
     const payload = endpoint.method === 'get' || body === null ? undefined : (body ?? {});
     const result = await request(endpoint.method, name, payload);
@@ -40,7 +40,7 @@ export async function send(
     }
     return result;
   } finally {
-    if (endpoint.loading) setLoading(dispatch, false);
+    if (endpoint.loading) setBusy(dispatch, false);
   }
 }
 
@@ -50,7 +50,7 @@ export function fetchLogged(dispatch: AppDispatch, name: EndpointName): Promise<
     () => undefined,
     (error: unknown) => {
       debugLog('Init app failed:', error);
-      setLoading(dispatch, false);
+      setBusy(dispatch, false);
     },
   );
 }
@@ -83,12 +83,12 @@ const LIGHT_REFRESH: readonly EndpointName[] = [
  */
 function startBundle(dispatch: AppDispatch, names: readonly EndpointName[]): void {
   try {
-    setLoading(dispatch, true);
+    setBusy(dispatch, true);
     for (const name of names) void fetchLogged(dispatch, name);
   } catch (error) {
     debugLog('Init app failed:', error);
   } finally {
-    setLoading(dispatch, false);
+    setBusy(dispatch, false);
   }
 }
 

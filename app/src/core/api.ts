@@ -1,7 +1,6 @@
-import type { ApiResult } from './records';
+import type { ApiResult } from '#contract/envelope';
+import { buildSettings } from '../lib/buildSettings';
 import { LOGIN_TOKEN, tokenStore } from './tokenStore';
-
-export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || '/api';
 
 export type Method = 'get' | 'post';
 
@@ -17,7 +16,7 @@ export async function request(
 ): Promise<ApiResult | undefined> {
   try {
     const token = await tokenStore.getItem(LOGIN_TOKEN);
-    const response = await fetch(`${API_BASE_URL}/${endpoint}`, {
+    const response = await fetch(`${buildSettings.apiBaseUrl}/${endpoint}`, {
       method: method === 'get' ? 'GET' : 'POST',
       headers: {
         Authorization: `Bearer ${token ?? 'null'}`,

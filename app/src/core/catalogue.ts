@@ -1,7 +1,9 @@
+import { type EndpointName, type Method, endpoints } from '#contract/endpoints';
 import type { ActionType } from './store';
 
-// Every backend endpoint as data: how it is sent, what the store keeps of its answer, and what
-// is fetched again after a success. Fetches, bundles and mutations are all driven by this.
+// The app's policy for every endpoint of the contract: what the store keeps of its answer, what
+// is fetched again after a success, and whether the busy overlay follows it. Names and methods
+// come from the contract; fetches, bundles and mutations are all driven by this table.
 
 /** The fetches that a success may start again. */
 export type RefetchName =
@@ -13,8 +15,7 @@ export interface Refetch {
   body?: null;
 }
 
-export interface Endpoint {
-  method: 'get' | 'post';
+export interface Policy {
   /** Called by its screen straight through the request operation; nothing is stored. */
   direct?: true;
   /** Where `data` goes, and whether a refusal still stores it. */
@@ -31,39 +32,35 @@ export interface Endpoint {
   thenStore?: { type: ActionType; payload: null };
 }
 
-const list = (type: ActionType): Endpoint => ({
-  method: 'get',
-  store: { type, when: 'any-result' },
-});
-const history = (type: ActionType): Endpoint => ({
-  method: 'post',
-  store: { type, when: 'success' },
-});
+export interface Endpoint extends Policy {
+  method: Method;
+}
+
+const list = (type: ActionType): Policy => ({ store: { type, when: 'any-result' } });
+const history = (type: ActionType): Policy => ({ store: { type, when: 'success' } });
 const profileRefresh: readonly Refetch[] = [{ endpoint: 'get-profile' }];
-const bet: Endpoint = { method: 'post', refetch: profileRefresh };
-const moneyChange: Endpoint = { method: 'post', refetch: profileRefresh };
+const bet: Policy = { refetch: profileRefresh };
+const moneyChange: Policy = { refetch: profileRefresh };
 
 export const catalogue = {
   // Sign-in and profile
-  'check-user': { method: 'post', direct: true },
-  register: { method: 'post', direct: true },
-  login: { method: 'post', direct: true },
-  logout: { method: 'post', direct: true },
+  'check-user': { direct: true },
+  register: { direct: true },
+  login: { direct: true },
+  logout: { direct: true },
   'get-profile': {
-    method: 'post',
     store: { type: 'GET_USER', when: 'success' },
     loading: 'raise-and-lower',
     clearTokensUnlessSuccess: true,
   },
-  'update-profile': { method: 'post', refetch: profileRefresh },
-  'update-password': { method: 'post', direct: true },
+  'update-profile': { refetch: profileRefresh },
+  'update-password': { direct: true },
   // Payout accounts
   'get-bank-details': {
-    method: 'post',
     store: { type: 'GET_USER_BANK', when: 'success' },
     toastRefusal: true,
   },
-  'update-bank-details': { method: 'post', refetch: [{ endpoint: 'get-bank-details' }] },
+  'update-bank-details': { refetch: [{ endpoint: 'get-bank-details' }] },
   // Lists and settings
   'get-games': { ...list('GET_GAMES'), loading: 'lower' },
   'get-contacts': list('ADMIN_CONTACT'),
@@ -83,18 +80,16 @@ export const catalogue = {
   'gali-bid-history': history('GET_GALI_BID_HISTORY'),
   'gali-win-history': history('GET_GALI_WIN_HISTORY'),
   // Wallet
-  'transfer-user-check': { method: 'post', store: { type: 'GET_TRANSFER_USER', when: 'success' } },
+  'transfer-user-check': { store: { type: 'GET_TRANSFER_USER', when: 'success' } },
   'transfer-fund': {
-    method: 'post',
     refetch: profileRefresh,
     thenStore: { type: 'GET_TRANSFER_USER', payload: null },
   },
-  'order-upi-create': { method: 'post', direct: true },
+  'order-upi-create': { direct: true },
   'check-upi-status': moneyChange,
   'add-fund': moneyChange,
   'add-fund-payu': moneyChange,
   'withdrawal-request': {
-    method: 'post',
     refetch: [
       { endpoint: 'get-profile' },
       { endpoint: 'withdrawal-history', body: null },
@@ -109,9 +104,7 @@ export const catalogue = {
   'half-sangam-bid': bet,
   'full-sangam-bid': bet,
   'gali-digit-bid': bet,
-} as const satisfies Record<string, Endpoint>;
-
-export type EndpointName = keyof typeof catalogue;
+} as const satisfies { readonly [E in EndpointName]: Policy };
 
 type Where<P> = {
   [K in EndpointName]: (typeof catalogue)[K] extends P ? K : never;
@@ -119,16 +112,8 @@ type Where<P> = {
 
 /** Endpoints that screens call directly. */
 export type DirectEndpoint = Where<{ direct: true }>;
-/** The GET lists. */
-export type ListEndpoint = Where<{ method: 'get' }>;
-/** The bet endpoints, posted with a bid batch. */
-export type BetEndpoint =
-  | 'single-digit-bid'
-  | 'jodi-digit-bid'
-  | 'pana-digit-bid'
-  | 'motor-digit-bid'
-  | 'half-sangam-bid'
-  | 'full-sangam-bid'
-  | 'gali-digit-bid';
 
-export const endpointOf = (name: EndpointName): Endpoint => catalogue[name];
+export const endpointOf = (name: EndpointName): Endpoint => ({
+  method: endpoints[name].method,
+  ...catalogue[name],
+});

@@ -4,6 +4,7 @@ import { debugLog } from '../platform';
 import { fetchLogged, fullBootstrap } from './actions';
 import { type AppStore, USER_SLICES, initialPayload, plain } from './store';
 import { LOGIN_TOKEN, readToken, tokenStore } from './tokenStore';
+import { setBusy } from './busy';
 
 export interface AuthSession {
   /** undefined until the start-up run has finished. */
@@ -47,7 +48,7 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
         await tokenStore.removeItem(LOGIN_TOKEN);
         setAuthenticated(false);
         for (const type of USER_SLICES) store.dispatch(plain(type, initialPayload(type)));
-        store.dispatch(plain('LOADING', false));
+        setBusy(store.dispatch, false);
       },
     }),
     [authenticated, loading, store],

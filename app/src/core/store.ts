@@ -13,7 +13,7 @@ import type {
   SliderImage,
   TransferRecipient,
   UserProfile,
-} from './records';
+} from '#contract/records';
 
 // Each action type replaces exactly one slice, whole, with its payload.
 export const sliceOf = {

@@ -1,11 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useState } from 'react';
 import { callDirect } from '../core/actions';
-import { showToast } from '../core/toast';
 import { GameHeader } from '../shell/GameHeader';
 import { PasswordField } from '../shell/FormField';
 import { useBackendCall } from '../shell/request';
 import { type PasswordChange, passwordChangeFailure } from './accountValidation';
+import { passes, useForm } from '../shell/form';
 import './account.css';
 
 const FIELDS: readonly { key: keyof PasswordChange; label: string; placeholder: string }[] = [
@@ -16,7 +15,7 @@ const FIELDS: readonly { key: keyof PasswordChange; label: string; placeholder: 
 
 /** Changes the password; the user stays signed in and the fields keep what was typed. */
 export function ChangePasswordScreen() {
-  const [form, setForm] = useState<PasswordChange>({
+  const { values: form, field } = useForm<PasswordChange>({
     oldPassword: '',
     password: '',
     cPassword: '',
@@ -24,11 +23,7 @@ export function ChangePasswordScreen() {
   const call = useBackendCall();
 
   const submit = () => {
-    const failure = passwordChangeFailure(form);
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    if (!passes(passwordChangeFailure(form))) return;
     // Sent without the busy overlay.
     void call(() => callDirect('update-password', form), 'none');
   };
@@ -49,8 +44,7 @@ export function ChangePasswordScreen() {
                 labelPlacement="floating"
                 placeholder={placeholder}
                 autocomplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
-                value={form[key]}
-                onChange={(value) => setForm((current) => ({ ...current, [key]: value }))}
+                {...field(key)}
               />
             ))}
             <IonButton expand="block" className="account-submit" onClick={submit}>

@@ -1,16 +1,15 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { AppStore } from '../core/store';
-import { showToast } from '../core/toast';
 import { asRecord, asText } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
 import { FormField } from '../shell/FormField';
 import { useBackendCall } from '../shell/request';
 import { profileFailure } from './accountValidation';
+import { passes, useForm } from '../shell/form';
 import './account.css';
 
 /** The account's display name; the mobile number is shown but cannot be changed. */
@@ -18,17 +17,16 @@ export function ProfileScreen() {
   const store = useStore() as AppStore;
   // Starts from the name held when the screen opens; later store changes do not overwrite
   // what the user is typing.
-  const [name, setName] = useState(() => asText(asRecord(store.getState().rootUser).username));
+  const { values, field } = useForm(() => ({
+    name: asText(asRecord(store.getState().rootUser).username),
+  }));
   const mobile = useAppSelector((state) => asText(asRecord(state.rootUser).mobile));
   const dispatch = useAppDispatch();
   const call = useBackendCall();
 
   const submit = () => {
-    const failure = profileFailure(name);
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    const { name } = values;
+    if (!passes(profileFailure(name))) return;
     // A success fetches the user record again, so the menu and headers show the new name.
     void call(() => send(dispatch, 'update-profile', { name }));
   };
@@ -48,8 +46,7 @@ export function ProfileScreen() {
               placeholder="Enter username"
               type="text"
               autocomplete="name"
-              value={name}
-              onChange={setName}
+              {...field('name')}
             />
             <FormField
               className="account-field--fixed"

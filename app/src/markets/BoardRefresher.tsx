@@ -1,7 +1,6 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-
-export const REFRESH_CLOSE_MS = 1000;
+import { REFRESH_CLOSE_MS } from '../lib/durations';
 
 /**
  * Pull-to-refresh for both boards. The control closes one second after the pull whether or not

@@ -3,7 +3,7 @@ import { statsChartOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { GaliMarket } from '../core/records';
+import type { GaliMarket } from '#contract/records';
 import { showTime } from '../lib/time';
 import { asList, asText } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
@@ -13,6 +13,7 @@ import { MarketCard } from './MarketCard';
 import { galiButton, galiMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
 import { refuseLateTap } from './refuseTap';
+import { paths } from '../paths';
 import './markets.css';
 
 /** The Gali Desawar board: one deadline per market, and no per-market betting switch. */
@@ -36,11 +37,11 @@ export function GaliDesawarScreen() {
     <>
       <GameHeader name="Gali Desawar" />
       <div className="gali-bar">
-        <IonButton fill="outline" onClick={() => router.push('/my-history')}>
+        <IonButton fill="outline" onClick={() => router.push(paths.myHistory)}>
           <IonIcon icon={timeOutline} aria-hidden="true" />
           {'\u00a0My History'}
         </IonButton>
-        <IonButton fill="outline" onClick={() => router.push('/gali-chart')}>
+        <IonButton fill="outline" onClick={() => router.push(paths.galiChart)}>
           <IonIcon icon={statsChartOutline} aria-hidden="true" />
           {'\u00a0Chart'}
         </IonButton>

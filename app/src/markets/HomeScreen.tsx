@@ -2,7 +2,8 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { lightRefresh } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import type { Market } from '../core/records';
+import { selectBettingOn, selectHomeContent } from '../core/selectors';
+import type { Market } from '#contract/records';
 import { showTime } from '../lib/time';
 import { asList, asRecord, asText, isOn } from '../lib/values';
 import { HomeHeader } from '../shell/HomeHeader';
@@ -14,9 +15,11 @@ import { ClosedNotice } from './ClosedNotice';
 import { MarketCard } from './MarketCard';
 import { Slider } from './Slider';
 import { WelcomeNotice } from './WelcomeNotice';
-import { canStillPlay, homeContent, marketButton, marketMenuPath } from './board';
+import { canStillPlay, marketButton, marketMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
 import { refuseLateTap } from './refuseTap';
+import { paths } from '../paths';
+import { MARQUEE_MIN_MS, MARQUEE_MS_PER_CHARACTER } from '../lib/durations';
 import './markets.css';
 
 const NOT_WAITING = Symbol('not waiting');
@@ -25,11 +28,10 @@ const NOT_WAITING = Symbol('not waiting');
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const router = useIonRouter();
-  const user = useAppSelector((state) => state.rootUser);
   const settings = useAppSelector((state) => state.settings);
   const games = useAppSelector((state) => state.allGames);
-  const bettingOn = isOn(asRecord(user).betting_status);
-  const content = homeContent(user);
+  const bettingOn = useAppSelector(selectBettingOn);
+  const content = useAppSelector(selectHomeContent);
   const setting = asRecord(settings);
 
   const [closedName, setClosedName] = useState<string | undefined>();
@@ -44,7 +46,7 @@ export function HomeScreen() {
     if (awaitedSettings.current === NOT_WAITING || awaitedSettings.current === settings) return;
     awaitedSettings.current = NOT_WAITING;
     if (isOn(asRecord(settings).maintainence_msg_status)) {
-      router.push('/maintainance', 'root', 'replace');
+      router.push(paths.maintenance, 'root', 'replace');
     }
   }, [settings, router]);
 
@@ -121,19 +123,19 @@ function HomeBar() {
         <QuickButton
           picture="/assets/icons/inr1.png"
           caption="Add Cash"
-          onClick={() => router.push('/add-fund')}
+          onClick={() => router.push(paths.addFund)}
         />
         <QuickButton
           picture="/assets/icons/money-withdrawal1.png"
           caption="Withdraw"
-          onClick={() => router.push('/withdraw-fund')}
+          onClick={() => router.push(paths.withdrawFund)}
         />
         <QuickButton picture="/assets/icons/whatsapp.png" caption="WhatsApp" onClick={openChat} />
         {isOn(setting.otherGameStatus) && (
           <QuickButton
             picture="/assets/games/gali-jodi-digit.png"
             caption="GaliDesawar"
-            onClick={() => router.push('/gali-desawar')}
+            onClick={() => router.push(paths.galiDesawar)}
           />
         )}
       </nav>
@@ -143,14 +145,10 @@ function HomeBar() {
 
 function Marquee({ text }: { text: string }) {
   // Long notices scroll at the same speed as short ones.
-  const seconds = Math.max(8, Math.round(text.length * 0.22));
+  const ms = Math.max(MARQUEE_MIN_MS, text.length * MARQUEE_MS_PER_CHARACTER);
   return (
     <div className="marquee" role="marquee" aria-label={text}>
-      <span
-        className="marquee__text"
-        style={{ animationDuration: `${seconds}s` }}
-        aria-hidden="true"
-      >
+      <span className="marquee__text" style={{ animationDuration: `${ms}ms` }} aria-hidden="true">
         {text}
       </span>
     </div>

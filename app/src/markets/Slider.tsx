@@ -1,7 +1,6 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-
-export const SLIDE_INTERVAL_MS = 3000;
+import { SLIDE_INTERVAL_MS } from '../lib/durations';
 
 /**
  * The banner carousel: a scroll-snap strip that the user can swipe, advanced every three

@@ -1,5 +1,5 @@
-import { buildPath } from '../lib/routes';
 import { hasPassed } from '../lib/time';
+import { type BetScreen, betScreen } from '../paths';
 
 // The bet types each menu offers, in the order shown, and the deadline each belongs to. The
 // types that combine both results of the day close at the open time.
@@ -7,7 +7,7 @@ import { hasPassed } from '../lib/time';
 export interface BetType {
   caption: string;
   /** The bet screen's path segment, which is also the tile picture's name. */
-  type: string;
+  type: BetScreen;
   deadline: 'openTime' | 'closeTime';
 }
 
@@ -47,7 +47,5 @@ export interface MenuParams {
 export function betScreenPath(bet: BetType, params: MenuParams): string | undefined {
   const deadline = bet.deadline === 'openTime' ? params.openTime : params.closeTime;
   if (hasPassed(deadline)) return undefined;
-  const times =
-    params.closeTime === undefined ? [params.openTime] : [params.openTime, params.closeTime];
-  return buildPath(`/${bet.type}`, params.gameId, params.gameName, ...times);
+  return betScreen.build(bet.type, params);
 }

@@ -6,14 +6,7 @@ import {
   type MenuParams,
   betScreenPath,
 } from './betTypes';
-import {
-  canStillPlay,
-  galiButton,
-  galiMenuPath,
-  homeContent,
-  marketButton,
-  marketMenuPath,
-} from './board';
+import { canStillPlay, galiButton, galiMenuPath, marketButton, marketMenuPath } from './board';
 
 const at = (hhmmss: string) => {
   const [h, m, s] = hhmmss.split(':').map(Number);
@@ -61,20 +54,6 @@ describe('menu paths', () => {
     expect(galiMenuPath({ game_id: '3', game_name: 'Desawar', open_time: '5:40' })).toBe(
       '/gali-game-category/3/Desawar/05%3A40',
     );
-  });
-});
-
-describe('home content', () => {
-  it.each([
-    [{ betting_status: 0 }, 'tools'],
-    [{ betting_status: '0' }, 'tools'],
-    [{ betting_status: 1 }, 'markets'],
-    [{ betting_status: '1' }, 'markets'],
-    [{}, 'markets'],
-    [undefined, 'markets'],
-    [{ betting_status: '' }, 'markets'],
-  ])('%j shows %s', (user, expected) => {
-    expect(homeContent(user)).toBe(expected);
   });
 });
 

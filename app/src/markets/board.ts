@@ -1,16 +1,11 @@
-import { buildPath } from '../lib/routes';
+import { galiGameCategory, gameCategory } from '../paths';
 import { hasPassed, isBefore, routeTime } from '../lib/time';
-import { asRecord, asText, isOn, switchIs } from '../lib/values';
+import { asRecord, asText, isOn } from '../lib/values';
 
 // The rules of both market boards, kept apart from the screens so they can be tested alone.
 // Every rule reads the clock when it runs.
 
 export type MarketButton = 'PLAY' | 'CLOSED';
-
-/** Which home content to show: the tools grid only for a user record that says 0. */
-export function homeContent(user: unknown): 'tools' | 'markets' {
-  return switchIs(asRecord(user).betting_status, 0) ? 'tools' : 'markets';
-}
 
 /** The main board's button: PLAY while the market takes bets and its close time is ahead. */
 export function marketButton(market: unknown): MarketButton {
@@ -26,13 +21,12 @@ export function canStillPlay(market: unknown): boolean {
 /** The bet-type menu of a main market, with both times written "HH:mm". */
 export function marketMenuPath(market: unknown): string {
   const { id, gameName, openTime, closeTime } = asRecord(market);
-  return buildPath(
-    '/game-category',
-    asText(id),
-    asText(gameName),
-    routeTime(openTime),
-    routeTime(closeTime),
-  );
+  return gameCategory.build({
+    gameId: asText(id),
+    gameName: asText(gameName),
+    openTime: routeTime(openTime),
+    closeTime: routeTime(closeTime),
+  });
 }
 
 /** A Gali Desawar market closes once its single deadline has passed; there is no switch. */
@@ -42,5 +36,9 @@ export function galiButton(market: unknown): MarketButton {
 
 export function galiMenuPath(market: unknown): string {
   const { game_id, game_name, open_time } = asRecord(market);
-  return buildPath('/gali-game-category', asText(game_id), asText(game_name), routeTime(open_time));
+  return galiGameCategory.build({
+    gameId: asText(game_id),
+    gameName: asText(game_name),
+    openTime: routeTime(open_time),
+  });
 }

@@ -1,8 +1,9 @@
 import { showToast } from '../core/toast';
 import { platform } from '../platform';
+import { REFUSAL_BUZZ_MS } from '../lib/durations';
 
 /** A tap on a market or bet type whose time has passed: a long buzz and the red notice. */
 export function refuseLateTap(): void {
-  platform.vibrate(500);
+  platform.vibrate(REFUSAL_BUZZ_MS);
   showToast('Market Time Closed', 'danger');
 }

@@ -5,6 +5,7 @@ import { webPlatform } from './web';
 export type { AppInfo, DownloadProgress, Platform, ShareContent } from './types';
 export { debugLog } from './debugLog';
 export { secureRandomBelow } from './random';
+export { watchShellUpdates } from './shellUpdates';
 
 /** The device services in use; the native set replaces the web one at start-up on a phone. */
 export let platform: Platform = webPlatform;

@@ -84,6 +84,8 @@ export interface Platform {
   /** 'copied' when no share sheet exists and the invitation went to the clipboard. */
   share(content: ShareContent): Promise<'shared' | 'copied'>;
   openInAppBrowser(url: string): Promise<void>;
+  /** Hands a "tel:" or "mailto:" address to the system, which opens the dialler or mail app. */
+  openExternal(url: string): void;
   /** Resolves true only when the clipboard accepted the text. */
   copyText(text: string): Promise<boolean>;
   downloads: Downloads;

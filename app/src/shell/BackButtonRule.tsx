@@ -2,9 +2,10 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { platform } from '../platform';
+import { paths } from '../paths';
 
 /** Paths from which the hardware back key leaves the app. */
-const EXIT_PATHS = new Set(['/home', '/auth']);
+const EXIT_PATHS = new Set<string>([paths.home, paths.auth]);
 
 /**
  * The hardware back key: with no earlier screen, or on /home or /auth, it closes the app;

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { WalletButton } from './WalletButton';
+import { paths } from '../paths';
 import './GameHeader.css';
 
 /**
@@ -11,7 +12,7 @@ export function GameHeader({ name, wallet = true }: { name: string; wallet?: boo
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/home" text="" aria-label="Back" />
+          <IonBackButton defaultHref={paths.home} text="" aria-label="Back" />
         </IonButtons>
         {/* Market names make long titles: they wrap to a second line instead of being cut. */}
         <h1 className="game-title">{name}</h1>

@@ -11,13 +11,15 @@ import {
 } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useAppSelector } from '../core/hooks';
+import { selectBettingOn } from '../core/selectors';
 import { asList } from '../lib/values';
-import { WalletButton, useBettingOn } from './WalletButton';
+import { paths } from '../paths';
+import { WalletButton } from './WalletButton';
 import './HomeHeader.css';
 
 /** The home screen's header: menu, the app's title, balance and the notice count. */
 export function HomeHeader() {
-  const bettingOn = useBettingOn();
+  const bettingOn = useAppSelector(selectBettingOn);
   const notices = useAppSelector((state) => asList(state.allNotice).length);
   const router = useIonRouter();
   return (
@@ -32,7 +34,7 @@ export function HomeHeader() {
         <IonButtons slot="end">
           <WalletButton />
           {bettingOn && (
-            <IonButton aria-label="Notices" onClick={() => router.push('/notice')}>
+            <IonButton aria-label="Notices" onClick={() => router.push(paths.notice)}>
               <IonIcon slot="icon-only" icon={notificationsOutline} />
               <IonBadge color="secondary" className="home-title__badge">
                 {notices}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { removeLaunchLogo } from './launchLogo';
+import { paths } from '../paths';
 
 /**
  * The start-up screen takes over the launch logo itself; any other first screen (a reload of
@@ -9,7 +10,7 @@ import { removeLaunchLogo } from './launchLogo';
 export function LaunchLogoRule() {
   const { pathname } = useLocation();
   useEffect(() => {
-    if (pathname !== '/loading' && pathname !== '/') removeLaunchLogo();
+    if (pathname !== paths.loading && pathname !== '/') removeLaunchLogo();
   }, [pathname]);
   return null;
 }

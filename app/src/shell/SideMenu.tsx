@@ -25,35 +25,36 @@ import {
 import { useRef } from 'react';
 import { callDirect } from '../core/actions';
 import { useAppSelector } from '../core/hooks';
+import { selectBettingOn } from '../core/selectors';
 import { useAuthSession } from '../core/session';
 import { showToast } from '../core/toast';
 import { asRecord, asText } from '../lib/values';
 import { debugLog, platform } from '../platform';
 import { useBackendCall } from './request';
-import { useBettingOn } from './WalletButton';
 import './SideMenu.css';
+import { type PlainPath, paths } from '../paths';
 
 interface MenuItem {
   label: string;
   icon: string;
   /** A screen to open, or one of the two actions that stay in the menu. */
-  target: string | 'share' | 'logout';
+  target: PlainPath | 'share' | 'logout';
   /** Shown only to users with betting switched on. */
   betting?: true;
 }
 
 const ITEMS: readonly MenuItem[] = [
-  { label: 'Home', icon: homeOutline, target: '/home' },
-  { label: 'Profile', icon: personOutline, target: '/profile' },
-  { label: 'Chart', icon: barChartOutline, target: '/chart-view', betting: true },
-  { label: 'Wallet Management', icon: walletOutline, target: '/wallet', betting: true },
-  { label: 'My History', icon: timeOutline, target: '/my-history', betting: true },
-  { label: 'Game Rate', icon: cashOutline, target: '/game-rate', betting: true },
-  { label: 'How To Play', icon: helpCircleOutline, target: '/how-to-play', betting: true },
-  { label: 'Notice Board', icon: megaphoneOutline, target: '/notice', betting: true },
-  { label: 'Contact Us', icon: callOutline, target: '/contact-us' },
+  { label: 'Home', icon: homeOutline, target: paths.home },
+  { label: 'Profile', icon: personOutline, target: paths.profile },
+  { label: 'Chart', icon: barChartOutline, target: paths.chartView, betting: true },
+  { label: 'Wallet Management', icon: walletOutline, target: paths.wallet, betting: true },
+  { label: 'My History', icon: timeOutline, target: paths.myHistory, betting: true },
+  { label: 'Game Rate', icon: cashOutline, target: paths.gameRate, betting: true },
+  { label: 'How To Play', icon: helpCircleOutline, target: paths.howToPlay, betting: true },
+  { label: 'Notice Board', icon: megaphoneOutline, target: paths.notice, betting: true },
+  { label: 'Contact Us', icon: callOutline, target: paths.contactUs },
   { label: 'Share With Friends', icon: shareSocialOutline, target: 'share' },
-  { label: 'Change Password', icon: keyOutline, target: '/change-password' },
+  { label: 'Change Password', icon: keyOutline, target: paths.changePassword },
   { label: 'Logout', icon: logOutOutline, target: 'logout' },
 ];
 
@@ -65,7 +66,7 @@ export function SideMenu() {
   const menu = useRef<HTMLIonMenuElement>(null);
   const user = useAppSelector((state) => asRecord(state.rootUser));
   const settings = useAppSelector((state) => asRecord(state.settings));
-  const bettingOn = useBettingOn();
+  const bettingOn = useAppSelector(selectBettingOn);
   const router = useIonRouter();
   const session = useAuthSession();
   const call = useBackendCall();
@@ -75,7 +76,7 @@ export function SideMenu() {
     await menu.current?.close();
   };
 
-  const open = async (path: string) => {
+  const open = async (path: PlainPath) => {
     await close();
     // "Home" while on the home screen only closes the menu instead of stacking a second copy.
     if (router.routeInfo.pathname !== path) router.push(path);
@@ -105,7 +106,7 @@ export function SideMenu() {
     // Closed first, so the menu does not linger over the sign-in screen.
     await close();
     await session.logout();
-    router.push('/auth', 'root', 'replace');
+    router.push(paths.auth, 'root', 'replace');
   };
 
   const askSignOut = () =>

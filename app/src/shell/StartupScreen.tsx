@@ -8,14 +8,14 @@ import { readToken } from '../core/tokenStore';
 import { asRecord, isOn } from '../lib/values';
 import { platform } from '../platform';
 import { removeLaunchLogo } from './launchLogo';
+import { paths } from '../paths';
+import { STARTUP_WAIT_MS } from '../lib/durations';
 import './StartupScreen.css';
-
-export const STARTUP_WAIT_MS = 3000;
 
 /** Where a launch leads, from the settings at the end of the wait and the token read before. */
 export function startupTarget(settings: unknown, token: string | null): string {
-  if (isOn(asRecord(settings).maintainence_msg_status)) return '/maintainance';
-  return token ? '/home' : '/auth';
+  if (isOn(asRecord(settings).maintainence_msg_status)) return paths.maintenance;
+  return token ? paths.home : paths.auth;
 }
 
 /** The logo, while the session settles, the network is checked and the data loads. */

@@ -1,6 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { onToast } from '../core/toast';
+import { TOAST_MS } from '../lib/durations';
 
 /**
  * Shows every announced toast as a banner that does not block the screen. A new message
@@ -19,7 +20,7 @@ export function ToastHost() {
             present({
               message: toast.message,
               color: toast.color,
-              duration: 2500,
+              duration: TOAST_MS,
               position: 'bottom',
             }),
           )

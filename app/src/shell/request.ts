@@ -1,15 +1,18 @@
 import { useCallback } from 'react';
 import { useAppDispatch } from '../core/hooks';
-import type { ApiResult } from '../core/records';
-import { plain } from '../core/store';
+import type { ApiResult } from '#contract/envelope';
 import { showToast } from '../core/toast';
 import { asText } from '../lib/values';
+import { setBusy } from '../core/busy';
 
 /**
  * How a screen's request treats the busy overlay: raised and lowered around it (the usual
  * way), only lowered at the end, or left alone.
  */
 export type OverlayUse = 'raise' | 'lower-only' | 'none';
+
+/** Which of the backend's messages are shown: both, or only refusals (the history queries). */
+export type MessageUse = 'both' | 'refusals';
 
 /**
  * The common caller pattern: raise the loading flag, send, show the backend's message green
@@ -21,14 +24,15 @@ export function useBackendCall() {
     async (
       send: () => Promise<ApiResult | undefined>,
       overlay: OverlayUse = 'raise',
+      messages: MessageUse = 'both',
     ): Promise<ApiResult | undefined> => {
-      if (overlay === 'raise') dispatch(plain('LOADING', true));
+      if (overlay === 'raise') setBusy(dispatch, true);
       try {
         const result = await send();
-        if (result) announce(result);
+        if (result && (messages === 'both' || !result.success)) announce(result);
         return result;
       } finally {
-        if (overlay !== 'none') dispatch(plain('LOADING', false));
+        if (overlay !== 'none') setBusy(dispatch, false);
       }
     },
     [dispatch],

@@ -1,6 +1,7 @@
+import { paths } from '../paths';
 import type { AppRoute } from './appRoute';
 import { StartupScreen } from './StartupScreen';
 
 export const routes: AppRoute[] = [
-  { path: '/loading', element: <StartupScreen />, guarded: false },
+  { path: paths.loading, element: <StartupScreen />, guarded: false },
 ];

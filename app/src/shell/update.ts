@@ -1,4 +1,4 @@
-import type { AppSettings } from '../core/records';
+import type { AppSettings } from '#contract/records';
 import type { DownloadProgress } from '../platform';
 
 export const UPDATE_FILE_NAME = 'update.apk';

@@ -17,3 +17,8 @@ import '@fontsource/poppins/800.css';
 import '@fontsource/poppins/900.css';
 import './variables.css';
 import './global.css';
+
+/** A colour token of the theme as the applied stylesheet defines it, for the few native surfaces. */
+export function themeColor(token: `--${string}`): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(token).trim();
+}

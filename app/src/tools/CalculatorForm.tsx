@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
-import { NumberField } from './NumberField';
+import { CommittedNumberField } from './CommittedNumberField';
 
 export interface CalculatorInput<K extends string> {
   key: K;
@@ -26,7 +26,7 @@ export function CalculatorForm<K extends string>({
   return (
     <section className="card tool-card">
       {inputs.map(({ key, label, initial }) => (
-        <NumberField
+        <CommittedNumberField
           key={key}
           label={label}
           initial={initial}

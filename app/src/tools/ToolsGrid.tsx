@@ -1,11 +1,12 @@
 import { useIonRouter } from '@ionic/react';
+import { paths } from '../paths';
 import './ToolsGrid.css';
 
 const TOOLS = [
-  { label: 'Age Calculator', path: '/age-calculator', picture: 'age-calculator' },
-  { label: 'Fuel Cost', path: '/fuel-cost', picture: 'fuel-cost' },
-  { label: 'Discount Calculator', path: '/discount-calculator', picture: 'discount-calculator' },
-  { label: 'Password Generator', path: '/password-generator', picture: 'generate-password' },
+  { label: 'Age Calculator', path: paths.ageCalculator, picture: 'age-calculator' },
+  { label: 'Fuel Cost', path: paths.fuelCost, picture: 'fuel-cost' },
+  { label: 'Discount Calculator', path: paths.discountCalculator, picture: 'discount-calculator' },
+  { label: 'Password Generator', path: paths.passwordGenerator, picture: 'generate-password' },
 ] as const;
 
 /** The four everyday tools that users with betting switched off see on the home screen. */

@@ -1,3 +1,4 @@
+import { type PlainPath, paths } from '../paths';
 import type { ReactNode } from 'react';
 import type { AppRoute } from '../shell/appRoute';
 import { AgeCalculator } from './AgeCalculator';
@@ -5,15 +6,15 @@ import { DiscountCalculator } from './DiscountCalculator';
 import { FuelCost } from './FuelCost';
 import { PasswordGenerator } from './PasswordGenerator';
 
-const tool = (path: string, screen: ReactNode): AppRoute => ({
+const tool = (path: PlainPath, screen: ReactNode): AppRoute => ({
   path,
   element: screen,
   guarded: true,
 });
 
 export const routes: AppRoute[] = [
-  tool('/age-calculator', <AgeCalculator />),
-  tool('/fuel-cost', <FuelCost />),
-  tool('/discount-calculator', <DiscountCalculator />),
-  tool('/password-generator', <PasswordGenerator />),
+  tool(paths.ageCalculator, <AgeCalculator />),
+  tool(paths.fuelCost, <FuelCost />),
+  tool(paths.discountCalculator, <DiscountCalculator />),
+  tool(paths.passwordGenerator, <PasswordGenerator />),
 ];

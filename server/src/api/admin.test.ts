@@ -85,6 +85,38 @@ describe('operator commands', () => {
     expect(market).toMatchObject({ closeTime: '09:05', bettingStatus: 0 });
   });
 
+  it.each([
+    ['min_bid_amount', '0', 'min_bid_amount must be at least 1 point.'],
+    ['min_deposite', '0', 'min_deposite must be at least 1 point.'],
+    ['min_withdrawal', '0', 'min_withdrawal must be at least 1 point.'],
+    ['max_bid_amount', '9', 'max_bid_amount must not be less than min_bid_amount (10).'],
+    ['max_deposite', '99', 'max_deposite must not be less than min_deposite (100).'],
+    ['max_withdrawal', '499', 'max_withdrawal must not be less than min_withdrawal (500).'],
+    ['min_bid_amount', '10001', 'min_bid_amount must not be more than max_bid_amount (10000).'],
+  ])('refuses %s %s with a reason', async (key, value, message) => {
+    server = await testServer();
+    expect(await server.admin('set-setting', { key, value })).toEqual({ success: false, message });
+    expect((await server.call('get-settings')).body.data[key]).not.toBe(Number(value));
+  });
+
+  it('takes a bid limit equal to the other end, and then refuses bids outside it', async () => {
+    server = await testServer();
+    const s = server;
+    expect((await s.admin('set-setting', { key: 'min_bid_amount', value: 1 })).success).toBe(true);
+    expect((await s.admin('set-setting', { key: 'max_bid_amount', value: 1 })).success).toBe(true);
+    const bid = (point: string) =>
+      s.call(
+        'single-digit-bid',
+        { gameId: '4', type: 'single digit', data: [{ session: 'open', ank: '5', point }] },
+        s.tokenFor(),
+      );
+    expect((await bid('1')).body.success).toBe(true);
+    expect(await bid('0')).toEqual({
+      status: 200,
+      body: { success: false, message: 'Bid 1: points must be between 1 and 1.' },
+    });
+  });
+
   it('reset brings back the seeded day and issue-token signs a user in', async () => {
     server = await testServer();
     const s = server;

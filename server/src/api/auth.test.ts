@@ -164,6 +164,26 @@ describe('tokens', () => {
     expect((await server.call('get-profile', {}, second)).status).toBe(200);
   });
 
+  it('a password change ends every other session of the account, an operator reset all', async () => {
+    const changing = server.tokenFor();
+    const other = server.tokenFor();
+    const elsewhere = server.tokenFor('9876543211');
+    const changed = await server.call(
+      'update-password',
+      { oldPassword: DEFAULT_DEMO_PASSWORD, password: 'newpass', cPassword: 'newpass' },
+      changing,
+    );
+    expect(changed.body.success).toBe(true);
+    expect((await server.call('get-profile', {}, other)).status).toBe(401);
+    expect((await server.call('get-profile', {}, changing)).status).toBe(200);
+    expect((await server.call('get-profile', {}, elsewhere)).status).toBe(200);
+
+    await server.admin('set-user', { mobile: DEMO_BETTOR.mobile, fields: { password: 'reset1' } });
+    expect((await server.call('get-profile', {}, changing)).status).toBe(401);
+    expect((await server.call('get-profile', {}, elsewhere)).status).toBe(200);
+    expect((await login(DEMO_BETTOR.mobile, 'reset1')).body.success).toBe(true);
+  });
+
   it('stores tokens hashed, never as handed out', async () => {
     const token = (await login(DEMO_BETTOR.mobile, DEFAULT_DEMO_PASSWORD)).body.token;
     const rows = server.services.db.prepare('SELECT token_hash FROM tokens').all() as {

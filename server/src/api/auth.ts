@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { now } from '../clock.ts';
 import { PAISE } from '../money.ts';
 import { profile, type Services } from '../services.ts';
 import { body, field, ok, refuse, requireUser } from './common.ts';
@@ -28,10 +27,15 @@ function checkMobile(phone: string | undefined): string | undefined {
   return undefined;
 }
 
+/** At most `max` requests from one client address in a window. */
+const perAddress = (max: number, timeWindow: string) => ({
+  config: { rateLimit: { max, timeWindow } },
+});
+
 export function authRoutes(app: FastifyInstance, services: Services): void {
   const { q } = services;
 
-  app.post('/api/check-user', async (request) => {
+  app.post('/api/check-user', perAddress(30, '1 minute'), async (request) => {
     const phone = field(body(request), 'phone');
     const problem = checkMobile(phone);
     if (problem) return refuse(problem);
@@ -46,7 +50,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     const password = field(b, 'password');
     const problem = checkMobile(phone) ?? (password ? undefined : 'Enter password.');
     if (problem) return refuse(problem);
-    const outcome = await services.checkLogin(phone!, password!);
+    const outcome = await services.checkLogin(phone!, password!, request.ip);
     if ('refusal' in outcome) return refuse(outcome.refusal);
     return {
       ...ok('Login successful.', profile(outcome.user)),
@@ -54,7 +58,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     };
   });
 
-  app.post('/api/register', async (request) => {
+  app.post('/api/register', perAddress(10, '1 hour'), async (request) => {
     const b = body(request);
     const name = field(b, 'name');
     const phone = field(b, 'phone');
@@ -65,23 +69,16 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       return refuse('This mobile number is already registered. Please login.');
     let user;
     try {
-      user = await services.createUser(phone!, name!.trim(), password!);
+      user = await services.createUser(phone!, name!.trim(), password!, {
+        amount: services.config.signupPoints * PAISE,
+        note: 'Welcome points',
+      });
     } catch (error) {
       // Two sign-ups of one number at once: the second meets the unique index.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
         return refuse('This mobile number is already registered. Please login.');
       }
       throw error;
-    }
-    if (services.config.signupPoints > 0) {
-      services.ledger.move(
-        user.id,
-        services.config.signupPoints * PAISE,
-        'opening',
-        'Welcome points',
-        now(),
-      );
-      user = services.q.userById.get(user.id)!;
     }
     return {
       ...ok('Your account has been created.', profile(user)),

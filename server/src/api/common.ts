@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Envelope } from '#contract/envelope';
 import type { UserRow } from '../db/index.ts';
+import { publicOrigin } from '../publicOrigin.ts';
 import type { Services } from '../services.ts';
 
 declare module 'fastify' {
@@ -7,13 +9,6 @@ declare module 'fastify' {
     user: UserRow | null;
     bearer: string | null;
   }
-}
-
-export interface Envelope {
-  success: boolean;
-  message: string;
-  data?: unknown;
-  token?: string;
 }
 
 export const ok = (message: string, data?: unknown): Envelope =>
@@ -33,9 +28,9 @@ export function body(request: FastifyRequest): Body {
 export const field = (b: Body, name: string): string | undefined =>
   typeof b[name] === 'string' ? (b[name] as string) : undefined;
 
-/** Where the server is reached from this request, for absolute links in answers. */
+/** Where the server is reached, for absolute links in answers. */
 export function origin(services: Services, request: FastifyRequest): string {
-  return services.config.publicUrl ?? `${request.protocol}://${request.host}`;
+  return publicOrigin(services.config, request.server);
 }
 
 /** Stored links starting with "/" point at this server. */

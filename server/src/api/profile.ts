@@ -32,7 +32,7 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     const user = userOf(request);
     if (!(await verifyPassword(oldPassword, user.password_hash)))
       return refuse('Old password is incorrect.');
-    q.setPassword.run(await hashPassword(password!), user.id);
+    services.setPassword(user.id, await hashPassword(password!), request.bearer!);
     return ok('Password changed successfully.');
   });
 

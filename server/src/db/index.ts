@@ -9,16 +9,29 @@ export type Db = Database.Database;
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  // WAL lets the operator's CLI read and write while the server runs; NORMAL is durable
-  // across application crashes, which is what a demo backend needs.
+  // WAL lets the operator's CLI read and write while the server runs; FULL syncs every commit,
+  // so an accepted bet survives a power cut.
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
   db.pragma('cache_size = -32000');
   db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  beginImmediately(db);
   migrate(db);
   return db;
+}
+
+/**
+ * Makes every transaction of this connection take the write lock when it begins (BEGIN
+ * IMMEDIATE), waiting out the busy timeout for it. A deferred transaction that reads first
+ * cannot take the lock once another connection (the server, the operator's CLI) has written
+ * since its read, and fails with "database is locked" at once.
+ */
+function beginImmediately(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  // Each variant carries the others as properties, so the immediate one is a whole transaction.
+  db.transaction = (fn) => transaction(fn).immediate as ReturnType<typeof transaction<typeof fn>>;
 }
 
 /** Empties every data table (the schema stays). */
@@ -60,11 +73,13 @@ export interface GaliMarketRow {
   result_day: string | null;
 }
 
-export interface LoginFailureRow {
-  mobile: string;
+export type SignInScope = 'pair' | 'number' | 'address' | 'known';
+
+export interface SignInCountRow {
+  scope: SignInScope;
+  key: string;
   failures: number;
-  first_failed_at: number;
-  locked_until: number | null;
+  expires_at: number;
 }
 
 export interface PayoutRow {
@@ -158,16 +173,32 @@ export function createQueries(db: Db) {
     revokeToken: db.prepare<[number, string]>(
       'UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
     ),
+    /** Revokes every token of a user but the one hashed (all of them for null). */
+    revokeTokensOfUser: db.prepare<[number, number, string | null]>(
+      'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND token_hash IS NOT ?',
+    ),
 
-    loginFailure: db.prepare<[string], LoginFailureRow>(
-      'SELECT * FROM login_failures WHERE mobile = ?',
+    signInCount: db.prepare<[SignInScope, string], SignInCountRow>(
+      'SELECT * FROM sign_in_counts WHERE scope = ? AND key = ?',
     ),
-    saveLoginFailure: db.prepare<[string, number, number, number | null]>(
-      `INSERT INTO login_failures (mobile, failures, first_failed_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT (mobile) DO UPDATE SET failures = excluded.failures,
-         first_failed_at = excluded.first_failed_at, locked_until = excluded.locked_until`,
+    /** Counts one failure; a new row's window ends at the given instant. */
+    countSignInFailure: db.prepare<[SignInScope, string, number]>(
+      `INSERT INTO sign_in_counts (scope, key, failures, expires_at) VALUES (?, ?, 1, ?)
+       ON CONFLICT (scope, key) DO UPDATE SET failures = failures + 1`,
     ),
-    clearLoginFailures: db.prepare<[string]>('DELETE FROM login_failures WHERE mobile = ?'),
+    uncountSignInFailure: db.prepare<[SignInScope, string]>(
+      `UPDATE sign_in_counts SET failures = failures - 1
+       WHERE scope = ? AND key = ? AND failures > 0`,
+    ),
+    setSignInRow: db.prepare<[SignInScope, string, number, number]>(
+      `INSERT INTO sign_in_counts (scope, key, failures, expires_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (scope, key) DO UPDATE SET failures = excluded.failures,
+         expires_at = excluded.expires_at`,
+    ),
+    clearSignInRow: db.prepare<[SignInScope, string]>(
+      'DELETE FROM sign_in_counts WHERE scope = ? AND key = ?',
+    ),
+    expireSignInRows: db.prepare<[number]>('DELETE FROM sign_in_counts WHERE expires_at <= ?'),
 
     payout: db.prepare<[number], PayoutRow>('SELECT * FROM payout_accounts WHERE user_id = ?'),
 

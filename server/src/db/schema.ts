@@ -114,6 +114,36 @@ const MIGRATIONS: readonly string[] = [
   UPDATE markets SET result_day = date('now', 'localtime') WHERE open_pana IS NOT NULL;
   UPDATE gali_markets SET result_day = date('now', 'localtime') WHERE result IS NOT NULL;
   `,
+  // Failed sign-ins counted per number, per client address and per number at an address, each
+  // in a window that ends at expires_at, when the row is removed; a row of the "known" scope
+  // marks a number's recent successful sign-in from an address.
+  `
+  DROP TABLE login_failures;
+  CREATE TABLE sign_in_counts (
+    scope TEXT NOT NULL CHECK (scope IN ('pair', 'number', 'address', 'known')),
+    key TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  );
+  CREATE INDEX sign_in_counts_expiry ON sign_in_counts(expires_at);
+  `,
+  // Every declared result by day, for the charts; a market row keeps only today's.
+  `
+  CREATE TABLE results (
+    family TEXT NOT NULL CHECK (family IN ('main', 'gali')),
+    market_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    open_pana TEXT,
+    close_pana TEXT,
+    jodi TEXT,
+    PRIMARY KEY (family, market_id, day)
+  );
+  INSERT INTO results (family, market_id, day, open_pana, close_pana)
+    SELECT 'main', id, result_day, open_pana, close_pana FROM markets WHERE result_day IS NOT NULL;
+  INSERT INTO results (family, market_id, day, jodi)
+    SELECT 'gali', id, result_day, result FROM gali_markets WHERE result_day IS NOT NULL;
+  `,
   // The wallet: a transaction id on every movement, deposits credited once per channel and
   // transaction, withdrawals held until the operator decides, and the stand-in parties' own
   // records of what was paid.
@@ -157,13 +187,14 @@ const MIGRATIONS: readonly string[] = [
 
 /** The tables that hold data, children first, for wiping the database in tests. */
 export const DATA_TABLES = [
+  'results',
   'deposits',
   'withdrawals',
   'party_payments',
   'wallet_history',
   'bids',
   'tokens',
-  'login_failures',
+  'sign_in_counts',
   'payout_accounts',
   'users',
   'operator_values',

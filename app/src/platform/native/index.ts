@@ -83,6 +83,10 @@ export const nativePlatform: Platform = {
   async openInAppBrowser(url) {
     await Browser.open({ url, toolbarColor: '#fbb128' });
   },
+  openExternal(url) {
+    // The web view hands addresses that are not web pages to the system as intents.
+    window.location.href = url;
+  },
   async copyText(text) {
     try {
       await Clipboard.write({ string: text });

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../lib/buildSettings';
 import type { Platform } from '../types';
 import { webDownloads } from './downloads';
 import { createWebPaymentBrowser } from './paymentBrowser';
@@ -12,7 +13,7 @@ export const webPlatform: Platform = {
   tokens: webTokens,
   app: {
     async info() {
-      return { name: appName, version: import.meta.env.VITE_APP_VERSION ?? '' };
+      return { name: appName, version: buildSettings.appVersion };
     },
     exit() {
       window.close();
@@ -62,6 +63,9 @@ export const webPlatform: Platform = {
   },
   async openInAppBrowser(url) {
     window.open(url, '_blank', 'noopener');
+  },
+  openExternal(url) {
+    window.open(url, '_self');
   },
   async copyText(text) {
     try {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FormField } from '../shell/FormField';
 
-interface NumberFieldProps {
+interface CommittedNumberFieldProps {
   label: string;
   initial: string;
   /** Receives the text once the edit is committed: on leaving the field or on Enter. */
@@ -9,7 +9,7 @@ interface NumberFieldProps {
 }
 
 /** A number field whose value counts only once committed, not while it is being typed. */
-export function NumberField({ label, initial, onCommit }: NumberFieldProps) {
+export function CommittedNumberField({ label, initial, onCommit }: CommittedNumberFieldProps) {
   const [text, setText] = useState(initial);
   return (
     <FormField

@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.vantor.matka',
   appName: 'Vantor Matka',
-  webDir: 'dist',
+  webDir: 'app/dist',
   plugins: {
     StatusBar: { overlaysWebView: false, backgroundColor: '#181d4a', style: 'DARK' },
     Keyboard: { resizeOnFullScreen: true },

@@ -1,12 +1,7 @@
-// The backend's envelope and the records the store holds. Fields may be absent or of an
-// unexpected type; screens read them through the helpers in lib/values.ts.
-
-export interface ApiResult {
-  success?: unknown;
-  message?: unknown;
-  data?: unknown;
-  token?: unknown;
-}
+// The records the backend answers and the app's store holds. Every field may be absent or of
+// an unexpected type when the backend is not ours, so each is `unknown` and the screens read
+// them through the helpers in app/src/lib/values.ts. The field names are the backend's own,
+// spelling included.
 
 export interface UserProfile {
   id?: unknown;
@@ -105,8 +100,48 @@ export interface TransferRecipient {
   balance?: unknown;
 }
 
-/** The body of every history query: two "YYYY-MM-DD" days. */
-export interface DateRangeQuery {
-  fromDate: string;
-  toDate: string;
+/** One movement of points in the wallet history. */
+export interface WalletEntry {
+  /** "+" for a credit, "-" for a debit. */
+  operator?: unknown;
+  amount?: unknown;
+  txn_note?: unknown;
+  txn_id?: unknown;
+  /** ISO 8601 date and time. */
+  created_at?: unknown;
+}
+
+/** One withdrawal request in the withdrawal history. */
+export interface WithdrawalEntry {
+  amount?: unknown;
+  request_no?: unknown;
+  request_date?: unknown;
+  /** 0 pending, 1 approved, 2 rejected. */
+  status?: unknown;
+  withdrawal_method?: unknown;
+  payment_receipt?: unknown;
+  remark?: unknown;
+}
+
+/** One bid or win of a main market. */
+export interface BidRecord {
+  game_name?: unknown;
+  game_type?: unknown;
+  session?: unknown;
+  open_digit?: unknown;
+  close_digit?: unknown;
+  open_pana?: unknown;
+  close_pana?: unknown;
+  points?: unknown;
+  /** ISO 8601 date and time. */
+  date?: unknown;
+}
+
+/** One bid or win of a Gali Desawar market. */
+export interface GaliBidRecord {
+  game_name?: unknown;
+  game_type?: unknown;
+  digit?: unknown;
+  points?: unknown;
+  date?: unknown;
 }

@@ -1,0 +1,59 @@
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The installable web app: its manifest, and a service worker that precaches the app shell and
+ * every chunk, so a second launch loads nothing of the app from the network. Nothing the server
+ * answers (the API, its chart pages, operator routes, downloads, media, the payment parties'
+ * pages) is ever cached or answered with the shell. The app registers the worker itself, in the
+ * production web build only.
+ */
+export function installableApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    // The glob below already lists the icons; listing them twice makes the worker fail to install.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Vantor Matka',
+      short_name: 'Vantor Matka',
+      description: 'Markets, results and bets from your points wallet.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#181d4a',
+      background_color: '#f3f4f9',
+      icons: [
+        {
+          src: '/assets/images/app-icon-192.png',
+          sizes: '192x192',
+          type: 'image/png',
+          purpose: 'any',
+        },
+        {
+          src: '/assets/images/app-icon-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'any',
+        },
+        {
+          src: '/assets/images/app-icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // woff2 only: every browser that runs a service worker reads it, so the woff copies stay out.
+      globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
+      // Ionic's React package is one chunk of about 1.6 MB.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/(api|admin|downloads|media|ekqr|payu|upi-app)(\/|$)/],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
+}

@@ -1,0 +1,40 @@
+import { IonButton, IonFooter, IonToolbar } from '@ionic/react';
+
+/** "Bids", "Total Points" and Submit. */
+export function BetFooter({
+  count,
+  total,
+  onSubmit,
+}: {
+  count: number;
+  total: number;
+  onSubmit: () => void;
+}) {
+  return (
+    <IonFooter className="bet-footer">
+      <IonToolbar>
+        <div className="bet-footer__bar">
+          <div className="bet-footer__figure">
+            <span className="bet-footer__caption" aria-hidden="true">
+              Bids
+            </span>
+            <output className="bet-footer__value tabular" aria-label="Bids">
+              {count}
+            </output>
+          </div>
+          <div className="bet-footer__figure">
+            <span className="bet-footer__caption" aria-hidden="true">
+              Total Points
+            </span>
+            <output className="bet-footer__value tabular" aria-label="Total Points">
+              {String(total)}
+            </output>
+          </div>
+          <IonButton className="bet-footer__submit" color="secondary" onClick={onSubmit}>
+            Submit
+          </IonButton>
+        </div>
+      </IonToolbar>
+    </IonFooter>
+  );
+}

@@ -1,0 +1,39 @@
+import { IonRippleEffect } from '@ionic/react';
+
+/** A labelled row of buttons of which one may be chosen: the session box and the motor box. */
+export function ChoiceBox<T extends string>({
+  label,
+  options,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  options: readonly { value: T; caption: string }[];
+  chosen: T | '';
+  onChoose: (value: T) => void;
+}) {
+  return (
+    <div className="bet-choice" role="group" aria-label={label}>
+      <div className="bet-choice__label">{label}</div>
+      <div className="bet-choice__buttons">
+        {options.map((option) => (
+          <button
+            key={option.value}
+            type="button"
+            className="bet-choice__button ion-activatable"
+            aria-pressed={option.value === chosen}
+            onClick={() => onChoose(option.value)}
+          >
+            {option.caption}
+            <IonRippleEffect />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const SESSIONS = [
+  { value: 'open', caption: 'OPEN' },
+  { value: 'close', caption: 'CLOSE' },
+] as const;

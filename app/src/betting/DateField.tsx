@@ -1,0 +1,16 @@
+import { today } from '../lib/time';
+import { FormField } from '../shell/FormField';
+
+/** Today's date on the phone's clock, as it was when the screen was drawn; never sent. */
+export function DateField() {
+  return (
+    <FormField
+      className="bet-input"
+      label="Choose Date"
+      labelPlacement="floating"
+      placeholder="Select Date"
+      readonly
+      value={today('DD-MM-YYYY')}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
+import { useAppSelector } from '../core/hooks';
+import { asList, asText, type Dict } from '../lib/values';
+import { chart } from '../paths';
+import { GameHeader } from '../shell/GameHeader';
+import './info.css';
+
+// The two market families name their fields differently; each list reads its own.
+const CHART_LISTS = {
+  main: { title: 'Game Chart', slice: 'allGames', id: 'id', name: 'gameName' },
+  gali: { title: 'Gali Desawar Chart', slice: 'galiGames', id: 'game_id', name: 'game_name' },
+} as const;
+
+export type ChartType = keyof typeof CHART_LISTS;
+
+/** The markets of one family, each leading to its result chart. */
+export function ChartListScreen({ type }: { type: ChartType }) {
+  const list = CHART_LISTS[type];
+  const router = useIonRouter();
+  const markets: Dict[] = asList(useAppSelector((state) => state[list.slice]));
+  return (
+    <>
+      <GameHeader name={list.title} />
+      <IonContent>
+        <ul className="chart-list">
+          {markets.map((market, index) => {
+            const name = asText(market[list.name]);
+            return (
+              <li className="chart-list__row card" key={`${asText(market[list.id])}:${index}`}>
+                <span className="chart-list__name">{name}</span>
+                <IonButton
+                  size="small"
+                  aria-label={`Chart ${name}`}
+                  onClick={() =>
+                    router.push(
+                      chart.build({ gameId: asText(market[list.id]), gameName: name, type }),
+                    )
+                  }
+                >
+                  Chart
+                </IonButton>
+              </li>
+            );
+          })}
+        </ul>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,95 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { send } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { today } from '../lib/time';
+import { asList } from '../lib/values';
+import { DayButton } from '../shell/DayButton';
+import { GameHeader } from '../shell/GameHeader';
+import { useBackendCall } from '../shell/request';
+import type { HistoryVariant } from './histories';
+import type { HistoryItem } from './historyItems';
+import './info.css';
+
+/**
+ * A bid or win history: a date range and the records of the last successful query. Opening
+ * the screen sends nothing; only "Submit" asks the backend. Long lists draw only what shows.
+ */
+export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
+  const dispatch = useAppDispatch();
+  const call = useBackendCall();
+  const [fromDate, setFromDate] = useState(() => today('YYYY-MM-DD'));
+  const [toDate, setToDate] = useState(() => today('YYYY-MM-DD'));
+  const stored = useAppSelector((state) => state[variant.slice]);
+  const records = useMemo(() => asList(stored), [stored]);
+
+  const submit = () => {
+    // Only a refusal is announced; a success shows itself as the new list.
+    void call(() => send(dispatch, variant.endpoint, { fromDate, toDate }), 'raise', 'refusals');
+  };
+
+  return (
+    <>
+      <GameHeader name={variant.title} />
+      <IonContent scrollY={false}>
+        <div className="history">
+          <div className="history-filter card">
+            <div className="history-filter__days">
+              <div className="history-filter__day">
+                <span>From Date:</span>
+                <DayButton label="From Date:" value={fromDate} onChange={setFromDate} />
+              </div>
+              <div className="history-filter__day">
+                <span>To Date:</span>
+                <DayButton label="To Date:" value={toDate} onChange={setToDate} />
+              </div>
+            </div>
+            <IonButton expand="block" onClick={submit}>
+              Submit
+            </IonButton>
+          </div>
+          {/* Mounted once, empty or not: a new answer only hands it new data. */}
+          <Virtuoso
+            className="history-list"
+            tabIndex={0}
+            role="region"
+            aria-label={variant.title}
+            data={records}
+            components={{ EmptyPlaceholder: NoResult }}
+            itemContent={(_index, record) => <HistoryCard item={variant.item(record)} />}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function NoResult() {
+  return <img className="history-empty" src="/assets/icons/no-result.png" alt="result not found" />;
+}
+
+function HistoryCard({ item }: { item: HistoryItem }) {
+  return (
+    <div className="history-item">
+      <article className="history-item__card card">
+        <div className="history-item__row history-item__head">
+          <span>{item.name}</span>
+          <span>{item.type}</span>
+        </div>
+        <hr />
+        {item.lines.map(([label, value]) => (
+          <div className="history-item__row" key={label}>
+            <span className="history-item__label">{label}</span>
+            <span>{value}</span>
+          </div>
+        ))}
+        <hr />
+        <div className="history-item__row history-item__foot">
+          <span>{item.points}</span>
+          <span className="tabular">{item.date}</span>
+        </div>
+      </article>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { IonContent } from '@ionic/react';
+import { useAppSelector } from '../core/hooks';
+import { asList, asText } from '../lib/values';
+import { GameHeader } from '../shell/GameHeader';
+import { webAddress } from '../lib/webAddress';
+import './info.css';
+
+const PLAYER_FEATURES =
+  'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share';
+
+/** The operator's help videos, each played in place by the video site's own player. */
+export function HowToPlayScreen() {
+  const videos = asList(useAppSelector((state) => state.allVideos));
+  return (
+    <>
+      <GameHeader name="How To Play" />
+      <IonContent>
+        <div className="info-page">
+          {videos.map((video, index) => {
+            const link = webAddress(video.video_link);
+            return (
+              <section className="info-entry" key={index}>
+                <h2 className="info-entry__title">{`${index + 1}. ${asText(video.content)}`}</h2>
+                {link && (
+                  <iframe
+                    className="info-video"
+                    src={link}
+                    width="100%"
+                    height="200"
+                    title="YouTube video player"
+                    allow={PLAYER_FEATURES}
+                    allowFullScreen
+                    referrerPolicy="strict-origin-when-cross-origin"
+                    // The player needs its own scripts and origin; it may not steer the app.
+                    sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
+                  />
+                )}
+              </section>
+            );
+          })}
+        </div>
+      </IonContent>
+    </>
+  );
+}

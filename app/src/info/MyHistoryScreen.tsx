@@ -1,0 +1,40 @@
+import { IonContent, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { capitalWords } from '../lib/words';
+import { GameHeader } from '../shell/GameHeader';
+import { HISTORY_MENU } from './histories';
+import './info.css';
+
+/** The four histories: main and Gali Desawar markets, bids and wins. */
+export function MyHistoryScreen() {
+  const router = useIonRouter();
+  return (
+    <>
+      <GameHeader name="My History" />
+      <IonContent>
+        <IonList className="info-menu" lines="none">
+          {HISTORY_MENU.map((entry) => (
+            <IonItem
+              key={entry.variant.path}
+              button
+              detail={false}
+              className="info-menu__entry card"
+              onClick={() => router.push(entry.variant.path)}
+            >
+              <img slot="start" src={`/assets/icons/${entry.picture}`} alt="" />
+              <IonLabel>
+                <h2>{capitalWords(entry.title)}</h2>
+                <p>{capitalWords(entry.subtitle)}</p>
+              </IonLabel>
+              <img
+                slot="end"
+                className="info-menu__arrow"
+                src="/assets/icons/right-icon.png"
+                alt=""
+              />
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings } from './buildSettings';
+
+describe('build settings', () => {
+  it('defaults to the local backend and the public chat hosts', () => {
+    expect(readBuildSettings({})).toEqual({
+      apiBaseUrl: '/api',
+      appVersion: '',
+      pushAppId: '',
+      whatsappHost: 'wa.me',
+      telegramHost: 't.me',
+    });
+  });
+
+  it.each([
+    ['https://api.example.com/api', 'https://api.example.com/api'],
+    ['https://api.example.com/api/', 'https://api.example.com/api'],
+    ['/backend/api', '/backend/api'],
+  ])('takes the API root %s', (value, read) => {
+    expect(readBuildSettings({ VITE_API_BASE_URL: value }).apiBaseUrl).toBe(read);
+  });
+
+  it.each([
+    [{ VITE_API_BASE_URL: 'https://api.example.com' }, /VITE_API_BASE_URL/],
+    [{ VITE_API_BASE_URL: 'api' }, /VITE_API_BASE_URL/],
+    [{ VITE_WHATSAPP_HOST: 'https://wa.me' }, /VITE_WHATSAPP_HOST/],
+    [{ VITE_TELEGRAM_HOST: 't.me/join' }, /VITE_TELEGRAM_HOST/],
+  ])('refuses %o', (env, message) => {
+    expect(() => readBuildSettings(env)).toThrow(message);
+  });
+});

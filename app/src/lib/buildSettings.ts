@@ -1,0 +1,60 @@
+// The build settings (VITE_* in the environment or .env), read and checked here once. The
+// build runs the same check, so a bad value stops `npm run build` instead of reaching a phone.
+
+export interface BuildSettings {
+  /** The backend's API root; every endpoint is this, "/" and its name. */
+  apiBaseUrl: string;
+  /** The installed version that the update prompt compares with the backend's. */
+  appVersion: string;
+  /** The push service's application id; empty: the Android package skips registration. */
+  pushAppId: string;
+  /** Host of WhatsApp's click-to-chat links. */
+  whatsappHost: string;
+  /** Host of Telegram links. */
+  telegramHost: string;
+}
+
+export type BuildEnv = Partial<
+  Record<
+    | 'VITE_API_BASE_URL'
+    | 'VITE_APP_VERSION'
+    | 'VITE_PUSH_APP_ID'
+    | 'VITE_WHATSAPP_HOST'
+    | 'VITE_TELEGRAM_HOST',
+    string
+  >
+>;
+
+export class BuildSettingError extends Error {}
+
+const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d+)?$/i;
+
+function host(env: BuildEnv, name: 'VITE_WHATSAPP_HOST' | 'VITE_TELEGRAM_HOST', fallback: string) {
+  const value = env[name] || fallback;
+  if (!HOST.test(value))
+    throw new BuildSettingError(`${name} must be a bare host name, not "${value}"`);
+  return value;
+}
+
+function apiBaseUrl(env: BuildEnv): string {
+  const value = (env.VITE_API_BASE_URL || '/api').replace(/\/+$/, '');
+  const path = /^https?:\/\//i.test(value) ? new URL(value).pathname : value;
+  if (!path.startsWith('/') || !path.endsWith('/api'))
+    throw new BuildSettingError(
+      `VITE_API_BASE_URL must be an http(s) address or a path ending in /api, not "${value}"`,
+    );
+  return value;
+}
+
+export function readBuildSettings(env: BuildEnv): BuildSettings {
+  return {
+    apiBaseUrl: apiBaseUrl(env),
+    appVersion: env.VITE_APP_VERSION ?? '',
+    pushAppId: env.VITE_PUSH_APP_ID ?? '',
+    whatsappHost: host(env, 'VITE_WHATSAPP_HOST', 'wa.me'),
+    telegramHost: host(env, 'VITE_TELEGRAM_HOST', 't.me'),
+  };
+}
+
+// Outside a Vite build (the build's own config imports the checker above) there is no env.
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env ?? {});

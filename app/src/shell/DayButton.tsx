@@ -1,0 +1,50 @@
+import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import dayjs from 'dayjs';
+import { calendarOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import './DayButton.css';
+
+/**
+ * A day chosen on a calendar: the button shows the day, a tap opens a month grid, and the
+ * chosen day becomes the value only when the user confirms. `value` is "YYYY-MM-DD".
+ */
+export function DayButton({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (day: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IonButton fill="outline" className="day-button" onClick={() => setOpen(true)}>
+        <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+        {/* The name lives in the content: Ionic copies an aria-label only once. */}
+        <span className="visually-hidden">{label} </span>
+        {dayjs(value).format('DD-MM-YYYY')}
+      </IonButton>
+      <IonModal
+        className="day-modal"
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        aria-label={label}
+      >
+        <IonDatetime
+          presentation="date"
+          value={value}
+          showDefaultButtons
+          doneText="Confirm"
+          cancelText="Cancel"
+          onIonChange={(event) => {
+            const chosen = event.detail.value;
+            if (typeof chosen === 'string' && dayjs(chosen).isValid())
+              onChange(chosen.slice(0, 10));
+          }}
+        />
+      </IonModal>
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+import type { Browser } from '@playwright/test';
+
+// What a launch downloads: the first one in a fresh browser (the page's files, then the service
+// worker's precache of the rest), and a second one, which the service worker answers from its
+// cache. Bytes are body plus headers as received; the backend sends no compression.
+
+interface Transfer {
+  appFiles: number;
+  appBytes: number;
+  precacheFiles: number;
+  precacheBytes: number;
+  apiRequests: number;
+  apiBytes: number;
+}
+
+const empty = (): Transfer => ({
+  appFiles: 0,
+  appBytes: 0,
+  precacheFiles: 0,
+  precacheBytes: 0,
+  apiRequests: 0,
+  apiBytes: 0,
+});
+
+export async function benchLaunchTransfer(
+  browser: Browser,
+  url: string,
+): Promise<{ cold: Transfer; warm: Transfer }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const launches = { cold: empty(), warm: empty() };
+  let current = launches.cold;
+  const pending: Promise<void>[] = [];
+  context.on('requestfinished', (request) => {
+    pending.push(
+      (async () => {
+        const launch = current;
+        const response = await request.response();
+        // Answers of the service worker come from its cache, not over the network.
+        if (!response || response.fromServiceWorker()) return;
+        const { responseBodySize, responseHeadersSize } = await request.sizes();
+        const bytes = responseBodySize + responseHeadersSize;
+        if (new URL(request.url()).pathname.startsWith('/api/')) {
+          launch.apiRequests++;
+          launch.apiBytes += bytes;
+        } else if (request.serviceWorker()) {
+          launch.precacheFiles++;
+          launch.precacheBytes += bytes;
+        } else {
+          launch.appFiles++;
+          launch.appBytes += bytes;
+        }
+      })(),
+    );
+  });
+  try {
+    for (const name of ['cold', 'warm'] as const) {
+      current = launches[name];
+      const page = await context.newPage();
+      await page.goto(`${url}/`);
+      await page.waitForURL(/\/auth$/, { timeout: 60_000 });
+      // Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
+      await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+      await page.close();
+      await Promise.all(pending.splice(0));
+    }
+  } finally {
+    await context.close();
+  }
+  return launches;
+}

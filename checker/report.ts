@@ -1,0 +1,35 @@
+import type { Report } from './check.ts';
+import type { Finding } from './findings.ts';
+
+// The report for a person: endpoint by endpoint, what is wrong, the field at fault and what
+// the app will show because of it.
+
+const line = (finding: Finding) =>
+  `    ${finding.severity === 'fault' ? 'FAULT' : 'note '}  ${finding.field} ${finding.problem}\n` +
+  `           -> ${finding.consequence}`;
+
+export function formatReport(report: Report): string {
+  const out = [`Backend check of ${report.baseUrl}`, `App origins: ${report.origins.join(', ')}`];
+  if (report.general.length > 0) out.push('', '  Address', ...report.general.map(line));
+  for (const endpoint of report.endpoints) {
+    const faults = endpoint.findings.filter((f) => f.severity === 'fault').length;
+    const facts = [
+      endpoint.method,
+      endpoint.status,
+      endpoint.ms === undefined ? undefined : `${endpoint.ms} ms`,
+    ]
+      .filter((fact) => fact !== undefined)
+      .join(', ');
+    out.push('', `  ${faults > 0 ? 'x' : 'ok'} ${endpoint.name} (${facts})`);
+    out.push(...endpoint.findings.map(line));
+  }
+  const notes =
+    [...report.general, ...report.endpoints.flatMap((e) => e.findings)].length - report.faults;
+  out.push(
+    '',
+    report.faults === 0
+      ? `No faults: the app will read every answer checked${notes > 0 ? ` (${notes} notes)` : ''}.`
+      : `${report.faults} fault${report.faults === 1 ? '' : 's'} that break a screen, ${notes} note${notes === 1 ? '' : 's'}.`,
+  );
+  return out.join('\n');
+}

@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// What the browser tests do the same way in every file: find things on the screen on top,
+// reach the side menu, wait for a screen to be usable, read the day's times, pull to refresh.
+
+/** Today at hh:mm[:ss] on the machine's calendar, which the page shares. */
+export function todayAt(time: string): Date {
+  const [h = 0, m = 0, s = 0] = time.split(':').map(Number);
+  const day = new Date();
+  day.setHours(h, m, s, 0);
+  return day;
+}
+
+/** The screen on top. Screens below stay in the page; while one slides in, both are visible. */
+export const topScreen = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** A button of the screen on top, by its exact name. */
+export const topButton = (page: Page, name: string) =>
+  topScreen(page).getByRole('button', { name, exact: true });
+
+/** A button anywhere on the page (footers and dialogs sit outside the screen), by its exact name. */
+export const anyButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true });
+
+export const sideMenu = (page: Page) => page.locator('ion-menu');
+
+export const menuItem = (page: Page, label: string) =>
+  sideMenu(page).locator('ion-item').filter({ hasText: label });
+
+/** Opens the home screen's side menu and waits until it has slid in. */
+export async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(sideMenu(page).getByText('Logout')).toBeVisible();
+}
+
+/** Opens a screen through its side-menu item. */
+export async function openFromMenu(page: Page, label: string) {
+  await openMenu(page);
+  await menuItem(page, label).click();
+}
+
+/**
+ * Waits for the screen on top to be usable while the page clock stands still: its page
+ * transition done (it runs in real time, whatever the page clock does), then the guard's half
+ * second run on the page clock and the busy overlay gone.
+ */
+export async function settleScreen(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length,
+      ),
+    )
+    .toBe(1);
+  await page.clock.runFor(600);
+  await expect(async () => {
+    await page.clock.runFor(200);
+    await expect(page.getByText('Please wait...')).toBeHidden({ timeout: 200 });
+  }).toPass();
+}
+
+/** Lets what a state change draws reach the screen: two animation frames. */
+export async function nextFrames(page: Page) {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/**
+ * A finger pulling a content area down from near its top edge. `afterStep` runs after every
+ * move (to advance a fake clock); `beforeRelease` before the finger lets go.
+ */
+export async function pullDown(
+  page: Page,
+  content: Locator,
+  options: {
+    steps: number;
+    stepPx: number;
+    afterStep?: () => Promise<void>;
+    beforeRelease?: () => Promise<void>;
+  },
+) {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content on screen to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= options.steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * options.stepPx }],
+    });
+    await options.afterStep?.();
+  }
+  await options.beforeRelease?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { galiChartPage, mainChartPage, missingChartPage } from '../charts.ts';
+import { embeddedPage } from '../securityHeaders.ts';
+import type { Services } from '../services.ts';
+
+// The chart pages, loaded by the app's embedded view as plain pages (no token). They run no
+// script at all, and may be framed by the app wherever it is served from.
+
+export function chartRoutes(app: FastifyInstance, services: Services): void {
+  const { q, results } = services;
+
+  app.get<{ Params: { type: string; gameId: string } }>(
+    '/api/chart/:type/:gameId',
+    async (request, reply) => {
+      const { type, gameId } = request.params;
+      const id = /^\d{1,9}$/.test(gameId) ? Number(gameId) : undefined;
+      const market =
+        id === undefined
+          ? undefined
+          : type === 'main'
+            ? q.market.get(id)
+            : type === 'gali'
+              ? q.galiMarket.get(id)
+              : undefined;
+      embeddedPage(reply, services.config).header('Cache-Control', 'no-cache');
+      if (!market || id === undefined) return reply.code(404).send(missingChartPage());
+      const rows = results.ofMarket.all(type, id);
+      return type === 'main' ? mainChartPage(market.name, rows) : galiChartPage(market.name, rows);
+    },
+  );
+}

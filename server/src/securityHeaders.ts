@@ -1,0 +1,55 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Config } from './config.ts';
+import { publicOrigin } from './publicOrigin.ts';
+
+// Security headers on everything served: the app, its API, the pictures, the packages.
+// The content policy lets the built app run: scripts only from here; inline styles, which
+// Ionic's components and the launch screen use; pictures as data: and blob: addresses; and
+// requests to the origin its links name, which is not the page's own when the page was opened
+// under another name for this server.
+
+export async function securityHeaders(app: FastifyInstance, config: Config): Promise<void> {
+  const linked = () => publicOrigin(config, app);
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', linked],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", linked],
+        mediaSrc: ["'self'", linked],
+        // The how-to-play videos play in the video site's own player pages, named by the operator.
+        frameSrc: ["'self'", linked, 'https:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'", linked],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // The phone app shows this server's pictures from its own origins (see CORS in server.ts).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+}
+
+/**
+ * A page the app shows in its embedded view (a chart, a help page): it runs no script, and
+ * only the app's own origins may frame it, under a policy stricter than the app's.
+ */
+export function embeddedPage(reply: FastifyReply, config: Config): FastifyReply {
+  // helmet's X-Frame-Options sits on the raw response already; the page's own policy replaces it.
+  reply.raw.removeHeader('X-Frame-Options');
+  const framers = ["'self'", ...config.corsOrigins].join(' ');
+  return reply
+    .type('text/html; charset=utf-8')
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors ${framers}`,
+    );
+}
