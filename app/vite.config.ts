@@ -63,8 +63,11 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       proxy: Object.fromEntries(
-          ['/api', '/downloads', '/upi-app', '/ekqr', '/payu'].map((path) => [path, 'http://127.0.0.1:8100']),
-        ),
+        ['/api', '/downloads', '/upi-app', '/ekqr', '/payu'].map((path) => [
+          path,
+          'http://127.0.0.1:8100',
+        ]),
+      ),
     },
   };
 });

@@ -64,12 +64,21 @@ export interface UpiPayment {
   currency: string;
 }
 
+/** A payment app's answer: each field of its response under its own name, and the raw text. */
+export type UpiAnswer = Record<string, string> & { response: string };
+
+/** Why a payment gave no answer: no such app, or the user came back without one. */
+export interface UpiFailure {
+  message: string;
+  code: 'APP_NOT_INSTALLED' | 'NO_ANSWER';
+}
+
 export interface UpiLauncher {
   /**
    * Asks the payment app with this package id to pay; resolves with its answer (Status or
-   * status, txnId, message) and rejects with a failure value when the app cannot be used.
+   * status, txnId, message) and rejects with a `UpiFailure` when the app cannot be used.
    */
-  pay(payment: UpiPayment, packageId: string): Promise<Record<string, unknown>>;
+  pay(payment: UpiPayment, packageId: string): Promise<UpiAnswer>;
 }
 
 export interface Platform {

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, useIonAlert } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { callDirect, send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -8,7 +8,10 @@ import { paymentReturn } from '../lib/paymentReturn';
 import { today } from '../lib/time';
 import { asRecord, asText, isOn } from '../lib/values';
 import { debugLog, platform } from '../platform';
+import type { UpiAnswer } from '../platform/types';
 import { FormField } from '../shell/FormField';
+import { passes, useForm } from '../shell/form';
+import { paths } from '../paths';
 import { GameHeader } from '../shell/GameHeader';
 import { useOperatorChat } from '../shell/operatorChat';
 import { useBackendCall } from '../shell/request';
@@ -38,24 +41,21 @@ export function AddFundScreen() {
   const call = useBackendCall();
   const chat = useOperatorChat();
   const [showAlert] = useIonAlert();
-  const [amount, setAmount] = useState('');
+  const { values, field, set } = useForm({ amount: '' });
+  const { amount } = values;
   const { pathname, search } = useLocation();
 
   const checked = (): number | undefined => {
-    const failure = depositFailure(amount, settings.min_deposite, settings.max_deposite);
-    if (failure) {
-      showToast(failure, 'danger');
-      return undefined;
-    }
+    if (!passes(depositFailure(amount, settings.min_deposite, settings.max_deposite))) return;
     return depositAmount(amount);
   };
 
   const payWithApp = async (key: UpiAppKey, packageId: string) => {
     const whole = checked();
     if (whole === undefined) return;
-    let answer: Record<string, unknown>;
+    let answer: UpiAnswer;
     try {
-      answer = asRecord(await platform.upi.pay(upiPayment(merchant, whole), packageId));
+      answer = await platform.upi.pay(upiPayment(merchant, whole), packageId);
     } catch (failure) {
       void showAlert({ message: JSON.stringify(failure), buttons: ['OK'] });
       return;
@@ -158,7 +158,8 @@ export function AddFundScreen() {
   };
 
   // The return through the route (the Android deep link): verified once per transaction id.
-  const returned = pathname === '/add-fund' ? (new URLSearchParams(search).get('txnid') ?? '') : '';
+  const returned =
+    pathname === paths.addFund ? (new URLSearchParams(search).get('txnid') ?? '') : '';
   const verified = useRef('');
   useEffect(() => {
     if (!returned || returned === verified.current) return;
@@ -197,12 +198,16 @@ export function AddFundScreen() {
               placeholder="Enter Amount"
               inputmode="numeric"
               type="text"
-              value={amount}
-              onChange={setAmount}
+              {...field('amount')}
             />
             <div className="wallet-chips">
               {CHIPS.map((chip) => (
-                <IonButton key={chip} fill="outline" size="small" onClick={() => setAmount(chip)}>
+                <IonButton
+                  key={chip}
+                  fill="outline"
+                  size="small"
+                  onClick={() => set('amount', chip)}
+                >
                   ₹{chip}
                 </IonButton>
               ))}

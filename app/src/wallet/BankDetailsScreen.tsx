@@ -1,12 +1,11 @@
 import { IonButton, IonContent, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { send } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import type { AppStore } from '../core/store';
-import { showToast } from '../core/toast';
 import { asRecord } from '../lib/values';
 import { FormField } from '../shell/FormField';
+import { passes, useForm } from '../shell/form';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
 import { bankFailure, type BankForm } from './validation';
@@ -41,7 +40,7 @@ export function BankDetailsScreen() {
   const router = useIonRouter();
   const call = useBackendCall();
   // Filled once from the saved accounts, when the form is built.
-  const [form, setForm] = useState<BankForm>(() => {
+  const { values: form, field: bind } = useForm<BankForm>(() => {
     const bank = asRecord(store.getState().userBank);
     return {
       name: prefill(bank.acHolderName),
@@ -54,11 +53,7 @@ export function BankDetailsScreen() {
   });
 
   const submit = async () => {
-    const failure = bankFailure(form);
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    if (!passes(bankFailure(form))) return;
     const result = await call(() => send(dispatch, 'update-bank-details', form));
     if (result?.success) router.goBack();
   };
@@ -78,8 +73,7 @@ export function BankDetailsScreen() {
                 placeholder={field.placeholder}
                 type="text"
                 inputmode={field.numeric ? 'numeric' : 'text'}
-                value={form[field.key]}
-                onChange={(value) => setForm((current) => ({ ...current, [field.key]: value }))}
+                {...bind(field.key)}
               />
             ))}
             <IonButton expand="block" onClick={() => void submit()}>

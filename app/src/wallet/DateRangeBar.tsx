@@ -1,6 +1,6 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import dayjs from 'dayjs';
-import { useState } from 'react';
+import { DayButton } from '../shell/DayButton';
 
 export const DAY = 'YYYY-MM-DD';
 
@@ -15,6 +15,11 @@ export const todayRange = (): DateRange => {
   return { fromDate: today, toDate: today };
 };
 
+const ENDS = [
+  { key: 'fromDate', label: 'From Date:' },
+  { key: 'toDate', label: 'To Date:' },
+] as const;
+
 /** "From Date:", "To Date:" with calendar pop-ups, and "Update". */
 export function DateRangeBar({
   range,
@@ -25,49 +30,21 @@ export function DateRangeBar({
   onChange: (range: DateRange) => void;
   onUpdate: () => void;
 }) {
-  const [picking, setPicking] = useState<keyof DateRange | undefined>();
-  const ends = [
-    { key: 'fromDate', label: 'From Date:' },
-    { key: 'toDate', label: 'To Date:' },
-  ] as const;
   return (
     <div className="wallet-range">
-      {ends.map((end) => (
+      {ENDS.map((end) => (
         <div key={end.key} className="wallet-range__end">
           <span aria-hidden="true">{end.label}</span>
-          <button
-            type="button"
-            className="wallet-date-button tabular"
-            onClick={() => setPicking(end.key)}
-          >
-            <span className="visually-hidden">{end.label} </span>
-            {dayjs(range[end.key]).format('DD-MM-YYYY')}
-          </button>
+          <DayButton
+            label={end.label}
+            value={range[end.key]}
+            onChange={(day) => onChange({ ...range, [end.key]: day })}
+          />
         </div>
       ))}
       <IonButton size="small" onClick={onUpdate}>
         Update
       </IonButton>
-      <IonModal
-        className="wallet-date-modal"
-        isOpen={picking !== undefined}
-        onDidDismiss={() => setPicking(undefined)}
-        aria-label={picking === 'toDate' ? 'Choose To Date' : 'Choose From Date'}
-      >
-        <IonDatetime
-          presentation="date"
-          value={range[picking ?? 'fromDate']}
-          showDefaultButtons
-          doneText="Confirm"
-          cancelText="Cancel"
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            // Confirm closes the pop-up and reports the day; Cancel closes it and reports nothing.
-            if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value))
-              onChange({ ...range, [picking ?? 'fromDate']: value.slice(0, 10) });
-          }}
-        />
-      </IonModal>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { plain, type AppStore } from '../core/store';
-import { showToast } from '../core/toast';
 import { asRecord, asText } from '../lib/values';
 import { FormField } from '../shell/FormField';
+import { passes, useForm } from '../shell/form';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
 import { transferFailure } from './validation';
@@ -19,8 +19,8 @@ export function TransferScreen() {
   const store = useStore() as AppStore;
   const dispatch = useAppDispatch();
   const call = useBackendCall();
-  const [phone, setPhone] = useState('');
-  const [amount, setAmount] = useState('');
+  const { values, field, set } = useForm({ phone: '', amount: '' });
+  const { phone, amount } = values;
 
   // The recipient belongs to the number typed: looked up at ten characters, gone otherwise.
   useEffect(() => {
@@ -37,18 +37,12 @@ export function TransferScreen() {
 
   const submit = async () => {
     const state = store.getState();
-    const failure = transferFailure(phone, amount, {
-      ...asRecord(state.settings),
-      balance: asRecord(state.rootUser).balance,
-    });
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    const limits = { ...asRecord(state.settings), balance: asRecord(state.rootUser).balance };
+    if (!passes(transferFailure(phone, amount, limits))) return;
     const result = await call(() => send(dispatch, 'transfer-fund', { phone, amount }));
     if (result?.success) {
-      setAmount('');
-      setPhone('');
+      set('amount', '');
+      set('phone', '');
     }
   };
 
@@ -71,8 +65,7 @@ export function TransferScreen() {
               type="tel"
               maxlength={10}
               counter
-              value={phone}
-              onChange={setPhone}
+              {...field('phone')}
             />
             <div className="wallet-recipient" aria-live="polite">
               {found ? (
@@ -96,8 +89,7 @@ export function TransferScreen() {
               placeholder="Enter points"
               inputmode="numeric"
               type="text"
-              value={amount}
-              onChange={setAmount}
+              {...field('amount')}
             />
             <IonButton expand="block" onClick={() => void submit()}>
               Transfer

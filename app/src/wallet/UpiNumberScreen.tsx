@@ -1,18 +1,19 @@
 import { IonButton, IonContent, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { send } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import type { AppStore } from '../core/store';
-import { showToast } from '../core/toast';
 import { asRecord } from '../lib/values';
+import { paths } from '../paths';
 import { FormField } from '../shell/FormField';
+import { passes, useForm } from '../shell/form';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
 import { upiNumberFailure } from './validation';
 import './wallet.css';
 
 export interface UpiNumberForm {
+  path: typeof paths.googlePay | typeof paths.phonepe | typeof paths.paytm;
   title: string;
   icon: string;
   label: string;
@@ -24,8 +25,9 @@ export interface UpiNumberForm {
   name: string;
 }
 
-export const UPI_NUMBER_FORMS: Record<string, UpiNumberForm> = {
-  '/google-pay': {
+export const UPI_NUMBER_FORMS: readonly UpiNumberForm[] = [
+  {
+    path: paths.googlePay,
     title: 'Google Pay',
     icon: 'gpay.png',
     label: 'Google Pay Number',
@@ -34,7 +36,8 @@ export const UPI_NUMBER_FORMS: Record<string, UpiNumberForm> = {
     method: 'gpay',
     name: 'google pay',
   },
-  '/phonepe': {
+  {
+    path: paths.phonepe,
     title: 'PhonePe',
     icon: 'phonepe.png',
     label: 'PhonePe Number',
@@ -43,7 +46,8 @@ export const UPI_NUMBER_FORMS: Record<string, UpiNumberForm> = {
     method: 'phonepe',
     name: 'phonepe',
   },
-  '/paytm': {
+  {
+    path: paths.paytm,
     title: 'Paytm',
     icon: 'paytm.png',
     label: 'Paytm Number',
@@ -52,7 +56,7 @@ export const UPI_NUMBER_FORMS: Record<string, UpiNumberForm> = {
     method: 'paytm',
     name: 'paytm',
   },
-};
+];
 
 /** One Google Pay, PhonePe or Paytm number for withdrawals. */
 export function UpiNumberScreen({ form }: { form: UpiNumberForm }) {
@@ -60,17 +64,16 @@ export function UpiNumberScreen({ form }: { form: UpiNumberForm }) {
   const dispatch = useAppDispatch();
   const router = useIonRouter();
   const call = useBackendCall();
-  const [upiNumber, setUpiNumber] = useState(() => {
+  const { values, field } = useForm(() => {
     const saved = asRecord(store.getState().userBank)[form.field];
-    return typeof saved === 'string' || typeof saved === 'number' ? String(saved) : '';
+    return {
+      upiNumber: typeof saved === 'string' || typeof saved === 'number' ? String(saved) : '',
+    };
   });
+  const { upiNumber } = values;
 
   const submit = async () => {
-    const failure = upiNumberFailure(upiNumber, form.name);
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    if (!passes(upiNumberFailure(upiNumber, form.name))) return;
     const result = await call(() =>
       send(dispatch, 'update-bank-details', { upiNumber, method: form.method }),
     );
@@ -90,8 +93,7 @@ export function UpiNumberScreen({ form }: { form: UpiNumberForm }) {
               placeholder={form.placeholder}
               type="text"
               inputmode="numeric"
-              value={upiNumber}
-              onChange={setUpiNumber}
+              {...field('upiNumber')}
             />
             <IonButton expand="block" onClick={() => void submit()}>
               Update

@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 import type { AppStore } from '../core/store';
 import { showToast } from '../core/toast';
 import { asRecord, isOn } from '../lib/values';
+import { type PlainPath, paths } from '../paths';
 import { GameHeader } from '../shell/GameHeader';
 import './wallet.css';
 
@@ -11,37 +12,37 @@ const ITEMS = [
     title: 'Add Fund',
     subtitle: 'You can add funds to your wallet',
     icon: 'inr1.png',
-    path: '/add-fund',
+    path: paths.addFund,
   },
   {
     title: 'Withdraw Fund',
     subtitle: 'You can withdraw your winning',
     icon: 'money-withdrawal1.png',
-    path: '/withdraw-fund',
+    path: paths.withdrawFund,
   },
   {
     title: 'Transfer Fund',
     subtitle: 'You can transfer your funds',
     icon: 'transfer-money.png',
-    path: '/transfer-fund',
+    path: paths.transferFund,
   },
   {
     title: 'Bank Details',
     subtitle: 'Add bank details for withdrawal',
     icon: 'bank.png',
-    path: '/bank-details',
+    path: paths.bankDetails,
   },
   {
     title: 'Wallet History',
     subtitle: 'Check your wallet history',
     icon: 'history.png',
-    path: '/wallet-history',
+    path: paths.walletHistory,
   },
   {
     title: 'Withdraw Fund History',
     subtitle: 'Check your withdrawal fund history',
     icon: 'bank.png',
-    path: '/withdraw-history',
+    path: paths.withdrawHistory,
   },
 ] as const;
 
@@ -50,9 +51,9 @@ export function WalletMenu() {
   const router = useIonRouter();
   const store = useStore() as AppStore;
 
-  const open = (path: string) => {
+  const open = (path: PlainPath) => {
     // The switch is read as the store holds it at the moment of the tap.
-    if (path === '/transfer-fund' && !isOn(asRecord(store.getState().rootUser).transfer_status)) {
+    if (path === paths.transferFund && !isOn(asRecord(store.getState().rootUser).transfer_status)) {
       showToast('Transfer fund not allowed. Please contact admin.', 'danger');
       return;
     }

@@ -6,15 +6,15 @@ import {
   IonRadioGroup,
   useIonRouter,
 } from '@ionic/react';
-import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { AppStore } from '../core/store';
-import { showToast } from '../core/toast';
 import { showTime } from '../lib/time';
 import { asRecord, asText } from '../lib/values';
 import { FormField } from '../shell/FormField';
+import { passes, useForm } from '../shell/form';
+import { paths } from '../paths';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
 import { NoticeBox } from './NoticeBox';
@@ -22,10 +22,22 @@ import { withdrawalFailure } from './validation';
 import './wallet.css';
 
 const METHODS = [
-  { label: 'Google Pay', value: 'gpay', icon: 'gpay.png', field: 'googlepay', form: '/google-pay' },
-  { label: 'PhonePe', value: 'phonepe', icon: 'phonepe.png', field: 'phonepe', form: '/phonepe' },
-  { label: 'PayTm', value: 'paytm', icon: 'paytm.png', field: 'paytm', form: '/paytm' },
-  { label: 'Bank', value: 'bank', icon: 'bank1.png', field: 'acNumber', form: '/bank-details' },
+  {
+    label: 'Google Pay',
+    value: 'gpay',
+    icon: 'gpay.png',
+    field: 'googlepay',
+    form: paths.googlePay,
+  },
+  {
+    label: 'PhonePe',
+    value: 'phonepe',
+    icon: 'phonepe.png',
+    field: 'phonepe',
+    form: paths.phonepe,
+  },
+  { label: 'PayTm', value: 'paytm', icon: 'paytm.png', field: 'paytm', form: paths.paytm },
+  { label: 'Bank', value: 'bank', icon: 'bank1.png', field: 'acNumber', form: paths.bankDetails },
 ] as const;
 
 /** A saved account field: missing, empty text, null and 0 all count as none. */
@@ -40,22 +52,17 @@ export function WithdrawScreen() {
   const dispatch = useAppDispatch();
   const router = useIonRouter();
   const call = useBackendCall();
-  const [amount, setAmount] = useState('');
-  const [method, setMethod] = useState<string | undefined>();
+  const { values, field, set } = useForm({ amount: '', method: '' });
+  const { amount } = values;
+  const method = values.method || undefined;
 
   const submit = async () => {
     // Settings and balance as they are at the tap.
     const state = store.getState();
-    const failure = withdrawalFailure(amount, method, {
-      ...asRecord(state.settings),
-      balance: asRecord(state.rootUser).balance,
-    });
-    if (failure) {
-      showToast(failure, 'danger');
-      return;
-    }
+    const limits = { ...asRecord(state.settings), balance: asRecord(state.rootUser).balance };
+    if (!passes(withdrawalFailure(amount, method, limits))) return;
     const result = await call(() => send(dispatch, 'withdrawal-request', { amount, method }));
-    if (result?.success) router.push('/withdraw-history');
+    if (result?.success) router.push(paths.withdrawHistory);
   };
 
   return (
@@ -92,13 +99,12 @@ export function WithdrawScreen() {
               placeholder="Enter points"
               inputmode="numeric"
               type="text"
-              value={amount}
-              onChange={setAmount}
+              {...field('amount')}
             />
             <IonRadioGroup
               className="wallet-methods"
               value={method}
-              onIonChange={(event) => setMethod(event.detail.value as string)}
+              onIonChange={(event) => set('method', String(event.detail.value ?? ''))}
             >
               {METHODS.map((m) => (
                 <IonItem key={m.value} lines="none" className="wallet-method">

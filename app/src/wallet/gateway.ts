@@ -1,3 +1,5 @@
+import { buildSettings } from '../lib/buildSettings';
+
 // The UPI gateway's checkout library, loaded once at start from its build setting; by default
 // the local backend's stand-in. Without it (no connection at start) the gateway does nothing.
 
@@ -18,11 +20,9 @@ type EkqrType = new (options: {
   };
 }) => EkqrCheckout;
 
-const CHECKOUT_URL = import.meta.env.VITE_UPI_CHECKOUT_URL || '/ekqr/checkout.js';
-
 export function loadGatewayCheckout(): void {
   const script = document.createElement('script');
-  script.src = CHECKOUT_URL;
+  script.src = buildSettings.upiCheckoutUrl;
   script.async = true;
   document.head.append(script);
 }

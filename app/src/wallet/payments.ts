@@ -1,4 +1,5 @@
 import type { UpiPayment } from '../platform/types';
+import { buildSettings } from '../lib/buildSettings';
 import { APP_SCHEME } from '../lib/paymentReturn';
 import { asText } from '../lib/values';
 
@@ -9,8 +10,7 @@ export const PAYU_TOOLBAR_COLOR = '#fbb128';
 
 /** The PayU bridge; by default the local backend's stand-in, beside its API. */
 function bridgeBase(): string {
-  const backend = new URL(import.meta.env.VITE_API_BASE_URL || '/api', location.href).origin;
-  return (import.meta.env.VITE_PAYU_BRIDGE_URL || backend).replace(/\/+$/, '');
+  return buildSettings.payuBridgeUrl || new URL(buildSettings.apiBaseUrl, location.href).origin;
 }
 
 export const UPI_APPS = [

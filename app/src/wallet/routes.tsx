@@ -1,3 +1,4 @@
+import { paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
 import { AddFundScreen } from './AddFundScreen';
 import { BankDetailsScreen } from './BankDetailsScreen';
@@ -9,16 +10,16 @@ import { WithdrawHistoryScreen } from './WithdrawHistoryScreen';
 import { WithdrawScreen } from './WithdrawScreen';
 
 export const routes: AppRoute[] = [
-  { path: '/wallet', element: <WalletMenu />, guarded: true },
-  { path: '/add-fund', element: <AddFundScreen />, guarded: true },
-  { path: '/withdraw-fund', element: <WithdrawScreen />, guarded: true },
-  { path: '/bank-details', element: <BankDetailsScreen />, guarded: true },
-  ...Object.entries(UPI_NUMBER_FORMS).map(([path, form]) => ({
-    path,
+  { path: paths.wallet, element: <WalletMenu />, guarded: true },
+  { path: paths.addFund, element: <AddFundScreen />, guarded: true },
+  { path: paths.withdrawFund, element: <WithdrawScreen />, guarded: true },
+  { path: paths.bankDetails, element: <BankDetailsScreen />, guarded: true },
+  ...UPI_NUMBER_FORMS.map((form) => ({
+    path: form.path,
     element: <UpiNumberScreen form={form} />,
     guarded: true,
   })),
-  { path: '/transfer-fund', element: <TransferScreen />, guarded: true },
-  { path: '/wallet-history', element: <WalletHistoryScreen />, guarded: true },
-  { path: '/withdraw-history', element: <WithdrawHistoryScreen />, guarded: true },
+  { path: paths.transferFund, element: <TransferScreen />, guarded: true },
+  { path: paths.walletHistory, element: <WalletHistoryScreen />, guarded: true },
+  { path: paths.withdrawHistory, element: <WithdrawHistoryScreen />, guarded: true },
 ];

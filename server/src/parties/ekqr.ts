@@ -102,14 +102,14 @@ export function ekqrRoutes(app: FastifyInstance, services: Services): void {
     const order = wq.partyPaymentBySession.get(request.query.session_id ?? '');
     const page = { title: 'UPI Gateway', colour: '#0b4f8a', script: '/ekqr/pay.js' };
     if (!order || order.status !== 'created') {
-      return sendPage(reply, {
+      return sendPage(reply, services.config, {
         ...page,
         body: html`<div class="card"><p>This payment session is not valid.</p></div>
           <button class="secondary" data-action="close">Close</button>`,
       });
     }
     const merchant = String(readValue(services.q, 'metchant_name'));
-    return sendPage(reply, {
+    return sendPage(reply, services.config, {
       ...page,
       data: { session: order.session_id ?? '' },
       body: html`<div class="card">

@@ -1,4 +1,6 @@
 import type { FastifyReply } from 'fastify';
+import type { Config } from '../config.ts';
+import { paymentPartyPage } from '../securityHeaders.ts';
 
 // The stand-in parties' pages: plain HTML, every value escaped, scripts served as files so a
 // strict content security policy needs no exception for them.
@@ -34,9 +36,13 @@ const STYLE = `
   button:disabled { opacity: 0.6; }
 `;
 
-/** A whole page with a coloured header; `script` names one of the parties' script files. */
+/**
+ * A whole page with a coloured header, frameable by the app; `script` names one of the parties'
+ * script files.
+ */
 export function sendPage(
   reply: FastifyReply,
+  config: Config,
   options: {
     title: string;
     colour: string;
@@ -51,8 +57,7 @@ export function sendPage(
   const script = options.script
     ? `<script src="${escapeHtml(options.script)}" defer></script>`
     : '';
-  return reply
-    .type('text/html; charset=utf-8')
+  return paymentPartyPage(reply, config)
     .header('Cache-Control', 'no-store')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8">` +

@@ -70,7 +70,7 @@ export function payuRoutes(app: FastifyInstance, services: Services): void {
       !APP_SCHEME.test(scheme) ||
       RESERVED_SCHEMES.has(scheme)
     ) {
-      return sendPage(reply, {
+      return sendPage(reply, services.config, {
         ...page,
         script: undefined,
         body: html`<div class="card"><p>This payment request is not valid.</p></div>`,
@@ -81,13 +81,13 @@ export function payuRoutes(app: FastifyInstance, services: Services): void {
       const at = now();
       wq.insertPartyPayment.run('payu', txnid, userId, amount, 'created', '{}', null, at, at);
     } else if (existing.status !== 'created' || existing.amount !== amount) {
-      return sendPage(reply, {
+      return sendPage(reply, services.config, {
         ...page,
         script: undefined,
         body: html`<div class="card"><p>This transaction has already been used.</p></div>`,
       });
     }
-    return sendPage(reply, {
+    return sendPage(reply, services.config, {
       ...page,
       data: { txnid, scheme },
       body: html`<div class="card">

@@ -50,7 +50,7 @@ export function upiAppRoutes(app: FastifyInstance, services: Services): void {
     const payer = APPS[query.package ?? ''] ?? { name: 'UPI', colour: '#1a5fc8' };
     const amount = parsePoints(query.am);
     if (!query.pa || amount === undefined || amount === 0) {
-      return sendPage(reply, {
+      return sendPage(reply, services.config, {
         title: payer.name,
         colour: payer.colour,
         body: html`<div class="card"><p>This payment request is not valid.</p></div>
@@ -58,7 +58,7 @@ export function upiAppRoutes(app: FastifyInstance, services: Services): void {
         script: '/upi-app/app.js',
       });
     }
-    return sendPage(reply, {
+    return sendPage(reply, services.config, {
       title: payer.name,
       colour: payer.colour,
       body: html`<div class="card">

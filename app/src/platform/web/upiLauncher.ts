@@ -1,4 +1,5 @@
-import type { PaymentBrowser, UpiLauncher } from '../types';
+import { buildSettings } from '../../lib/buildSettings';
+import type { PaymentBrowser, UpiFailure, UpiLauncher } from '../types';
 import { upiQuery } from '../upi';
 
 // The web has no payment apps to hand a "upi://pay" record to: the record opens the local
@@ -8,7 +9,7 @@ import { upiQuery } from '../upi';
 const ANSWER_SCHEME = 'upiresult:';
 /** The stand-in payment app, beside the backend's API. */
 const payPage = () =>
-  new URL('/upi-app/pay', new URL(import.meta.env.VITE_API_BASE_URL || '/api', location.href)).href;
+  new URL('/upi-app/pay', new URL(buildSettings.apiBaseUrl, location.href)).href;
 
 export function createWebUpiLauncher(browser: PaymentBrowser): UpiLauncher {
   return {
@@ -22,18 +23,27 @@ export function createWebUpiLauncher(browser: PaymentBrowser): UpiLauncher {
             if (!url.startsWith(ANSWER_SCHEME)) return;
             finish();
             void browser.close();
-            resolve(Object.fromEntries(new URL(url).searchParams));
+            const answer = new URL(url);
+            resolve({
+              ...Object.fromEntries(answer.searchParams),
+              response: answer.search.slice(1),
+            });
           })
           .then((end) => ends.push(end));
         void browser
           .onClosed(() => {
             finish();
-            reject({ message: 'The payment app was closed without an answer.' });
+            const failure: UpiFailure = {
+              message: 'The payment app was closed without an answer.',
+              code: 'NO_ANSWER',
+            };
+            reject(failure);
           })
           .then((end) => ends.push(end));
         browser.open(address, '#ffffff').catch((error: unknown) => {
           finish();
-          reject({ message: String(error) });
+          const failure: UpiFailure = { message: String(error), code: 'APP_NOT_INSTALLED' };
+          reject(failure);
         });
       });
     },
