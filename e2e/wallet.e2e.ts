@@ -1,14 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, expect, test } from './fixtures';
+import { topButton, topScreen } from './support';
 
 // The wallet end to end: every deposit channel against the backend's stand-in parties, payout
 // accounts, withdrawals decided by the operator, transfers and both histories.
 
 const SECOND = '9000000001';
-const top = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const balance = (page: Page, points: number) =>
   expect(page.getByRole('button', { name: `₹${points}` })).toBeVisible();
 const browserPage = (page: Page) => page.frameLocator('iframe[title="In-app browser page"]');
@@ -45,21 +43,21 @@ test.describe('wallet menu', () => {
   }) => {
     await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 0 });
     await openAt(page, app, await backend.issueToken(), '/wallet');
-    await expect(top(page).getByText('Check your withdrawal fund history')).toBeVisible();
+    await expect(topScreen(page).getByText('Check your withdrawal fund history')).toBeVisible();
     await expectAccessible(page);
-    await top(page).getByRole('heading', { name: 'Transfer Fund' }).click();
+    await topScreen(page).getByRole('heading', { name: 'Transfer Fund' }).click();
     await expect(toast(page, 'Transfer fund not allowed. Please contact admin.')).toBeVisible();
     await expect(page).toHaveURL(/\/wallet$/);
 
-    await top(page).getByRole('heading', { name: 'Bank Details' }).click();
+    await topScreen(page).getByRole('heading', { name: 'Bank Details' }).click();
     await expect(page).toHaveURL(/\/bank-details$/);
-    await button(page, 'Back').click();
+    await topButton(page, 'Back').click();
     await expect(page).toHaveURL(/\/wallet$/);
 
     // The switch is read at the tap: once the operator allows transfers, the gate opens.
     await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 1 });
     await page.reload();
-    await top(page).getByRole('heading', { name: 'Transfer Fund' }).click();
+    await topScreen(page).getByRole('heading', { name: 'Transfer Fund' }).click();
     await expect(page).toHaveURL(/\/transfer-fund$/);
   });
 });
@@ -72,7 +70,7 @@ test.describe('add fund', () => {
   test('checks the amount in order before any channel starts', async ({ page, app, backend }) => {
     await openAt(page, app, await backend.issueToken(), '/add-fund');
     await expectAccessible(page);
-    const amount = top(page).getByPlaceholder('Enter Amount');
+    const amount = topScreen(page).getByPlaceholder('Enter Amount');
     for (const [text, message] of [
       ['', 'Enter Amount.'],
       ['0', 'Enter Amount.'],
@@ -82,14 +80,14 @@ test.describe('add fund', () => {
     ] as const) {
       await amount.fill(text);
       for (const channel of ['Google Pay', 'Pay With UPI Gateway', 'Pay With PayU']) {
-        await top(page).getByRole('button', { name: channel }).click();
+        await topScreen(page).getByRole('button', { name: channel }).click();
         await expect(toast(page, message).last()).toBeVisible();
         await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
       }
     }
     // The chips replace the amount; none of the refusals opened a payment.
-    await button(page, '₹500').click();
-    await button(page, '₹100').click();
+    await topButton(page, '₹500').click();
+    await topButton(page, '₹100').click();
     await expect(amount).toHaveValue('100');
     await expect(page.locator('.payment-browser')).toHaveCount(0);
   });
@@ -100,8 +98,8 @@ test.describe('add fund', () => {
     backend,
   }) => {
     await openAt(page, app, await backend.issueToken(), '/add-fund');
-    await top(page).getByPlaceholder('Enter Amount').fill('250.75');
-    await top(page).getByRole('button', { name: 'PhonePe' }).click();
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('250.75');
+    await topScreen(page).getByRole('button', { name: 'PhonePe' }).click();
     // The stand-in app shows the payment record: the whole-number amount, to the merchant.
     await expect(browserPage(page).getByText('vantormatka@upi')).toBeVisible();
     await browserPage(page).getByRole('button', { name: 'Pay ₹250' }).click();
@@ -109,15 +107,15 @@ test.describe('add fund', () => {
     await balance(page, DEMO_BETTOR.balance + 250);
     await expect(page.locator('.payment-browser')).toHaveCount(0);
 
-    await top(page).getByRole('button', { name: 'Paytm' }).click();
+    await topScreen(page).getByRole('button', { name: 'Paytm' }).click();
     await browserPage(page).getByRole('button', { name: 'Decline' }).click();
     await expect(toast(page, 'Payment failed or cancelled.')).toBeVisible();
 
-    await top(page).getByRole('button', { name: 'Google Pay' }).click();
+    await topScreen(page).getByRole('button', { name: 'Google Pay' }).click();
     await expect(browserPage(page).getByRole('button', { name: 'Pay ₹250' })).toBeVisible();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText(
-      '{"message":"The payment app was closed without an answer."}',
+      '{"message":"The payment app was closed without an answer.","code":"NO_ANSWER"}',
     );
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await balance(page, DEMO_BETTOR.balance + 250);
@@ -129,13 +127,13 @@ test.describe('add fund', () => {
     backend,
   }) => {
     await openAt(page, app, await backend.issueToken(), '/add-fund');
-    await top(page).getByPlaceholder('Enter Amount').fill('400');
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('400');
     for (const [choice, message] of [
       ['Decline', 'Transaction error!'],
       ['Cancel', 'Transaction cancelled!'],
       ['Pay ₹400', '400 points added to your wallet.'],
     ] as const) {
-      await button(page, 'Pay With UPI Gateway').click();
+      await topButton(page, 'Pay With UPI Gateway').click();
       await gatewayPage(page).getByRole('button', { name: choice }).click();
       await expect(toast(page, message)).toBeVisible();
     }
@@ -149,9 +147,9 @@ test.describe('add fund', () => {
   }) => {
     const token = await backend.issueToken();
     await openAt(page, app, token, '/add-fund');
-    await top(page).getByPlaceholder('Enter Amount').fill('250.75');
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('250.75');
     const verified = page.waitForRequest('**/payu/verify-payment.php');
-    await button(page, 'Pay With PayU').click();
+    await topButton(page, 'Pay With PayU').click();
     // The bridge gets the amount as typed.
     await expect(browserPage(page).getByText('₹250.75')).toBeVisible();
     await browserPage(page).getByRole('button', { name: 'Complete payment' }).click();
@@ -166,8 +164,8 @@ test.describe('add fund', () => {
     await expect(toast(page, 'This payment has already been added to your wallet.')).toBeVisible();
     await balance(page, DEMO_BETTOR.balance + 250.75);
 
-    await top(page).getByPlaceholder('Enter Amount').fill('300');
-    await button(page, 'Pay With PayU').click();
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('300');
+    await topButton(page, 'Pay With PayU').click();
     await browserPage(page).getByRole('button', { name: 'Fail payment' }).click();
     await expect(toast(page, 'Payment Failed!')).toBeVisible();
     await expect(page.locator('.payment-browser')).toHaveCount(0);
@@ -192,11 +190,11 @@ test.describe('add fund', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/payu/verify-payment.php')) verifications.push(request.url());
     });
-    await top(page).getByPlaceholder('Enter Amount').fill('300');
-    await button(page, 'Pay With PayU').click();
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('300');
+    await topButton(page, 'Pay With PayU').click();
     await expect(browserPage(page).getByRole('button', { name: 'Complete payment' })).toBeVisible();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await button(page, 'Pay With PayU').click();
+    await topButton(page, 'Pay With PayU').click();
     await browserPage(page).getByRole('button', { name: 'Complete payment' }).click();
     await expect(toast(page, 'Payment Success (Txn: txn_')).toBeVisible();
     await balance(page, DEMO_BETTOR.balance + 300);
@@ -210,7 +208,7 @@ test.describe('add fund', () => {
     device,
   }) => {
     await openAt(page, app, await backend.issueToken(), '/add-fund');
-    await button(page, 'Send WhatsApp').click();
+    await topButton(page, 'Send WhatsApp').click();
     await expect
       .poll(async () => (await device.calls('open')).map((call) => call.args[0]))
       .toEqual(['https://wa.me/+919123456780']);
@@ -220,11 +218,11 @@ test.describe('add fund', () => {
     for (const key of ['qr_status', 'upi_status', 'upi_gateway_status', 'payu_status'])
       await backend.setSetting(key, 0);
     await openAt(page, app, await backend.issueToken(), '/add-fund');
-    await expect(top(page).getByPlaceholder('Enter Amount')).toBeVisible();
-    await expect(button(page, '₹10000')).toBeVisible();
+    await expect(topScreen(page).getByPlaceholder('Enter Amount')).toBeVisible();
+    await expect(topButton(page, '₹10000')).toBeVisible();
     for (const name of ['Send WhatsApp', 'Google Pay', 'Pay With UPI Gateway', 'Pay With PayU'])
-      await expect(top(page).getByRole('button', { name })).toHaveCount(0);
-    await expect(top(page).getByRole('img', { name: 'QR Code' })).toHaveCount(0);
+      await expect(topScreen(page).getByRole('button', { name })).toHaveCount(0);
+    await expect(topScreen(page).getByRole('img', { name: 'QR Code' })).toHaveCount(0);
   });
 });
 
@@ -237,10 +235,10 @@ test.describe('payout accounts and withdrawals', () => {
     await app.setTime(new Date(2024, 5, 15, 12, 0));
     const token = await backend.issueToken();
     await openAt(page, app, token, '/withdraw-fund');
-    await expect(top(page).getByText('Open Time: 10:00 AM')).toBeVisible();
+    await expect(topScreen(page).getByText('Open Time: 10:00 AM')).toBeVisible();
     await expectAccessible(page);
-    const amount = top(page).getByPlaceholder('Enter points');
-    const submit = button(page, 'Submit');
+    const amount = topScreen(page).getByPlaceholder('Enter points');
+    const submit = topButton(page, 'Submit');
     for (const [text, message] of [
       ['', 'Enter amount.'],
       ['5001', 'Insufficient funds. please recharge your wallet.'],
@@ -252,50 +250,50 @@ test.describe('payout accounts and withdrawals', () => {
       await submit.click();
       await expect(toast(page, message).last()).toBeVisible();
     }
-    await expect(top(page).getByRole('radio', { disabled: true })).toHaveCount(4);
+    await expect(topScreen(page).getByRole('radio', { disabled: true })).toHaveCount(4);
 
     // The bank form: tests in the order of its inputs, then back to Withdraw Fund.
-    await top(page).getByRole('button', { name: 'Bank', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Bank', exact: true }).click();
     await expect(page).toHaveURL(/\/bank-details$/);
     const fill = (placeholder: string, value: string) =>
-      top(page).getByPlaceholder(placeholder, { exact: true }).fill(value);
-    await button(page, 'Update').click();
+      topScreen(page).getByPlaceholder(placeholder, { exact: true }).fill(value);
+    await topButton(page, 'Update').click();
     await expect(toast(page, 'Enter account holder name.')).toBeVisible();
     await fill('Enter account holder name', 'Demo Player');
     await fill('Enter account number', '12345678');
-    await button(page, 'Update').click();
+    await topButton(page, 'Update').click();
     await expect(toast(page, 'Confirm Account number does not matched.')).toBeVisible();
     await fill('Re-enter account number', '12345678');
-    await button(page, 'Update').click();
+    await topButton(page, 'Update').click();
     await expect(toast(page, 'Enter ifsc code.')).toBeVisible();
     await fill('Enter ifsc code', 'SBIN0000001');
-    await button(page, 'Update').click();
+    await topButton(page, 'Update').click();
     await expect(toast(page, 'Enter bank name.')).toBeVisible();
     await fill('Enter bank name', 'State Bank');
-    await button(page, 'Update').click();
+    await topButton(page, 'Update').click();
     await expect(toast(page, 'Bank details updated successfully.')).toBeVisible();
     await expect(page).toHaveURL(/\/withdraw-fund$/);
 
-    await top(page).getByRole('button', { name: 'Google Pay', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Google Pay', exact: true }).click();
     await expect(page).toHaveURL(/\/google-pay$/);
-    await top(page).getByPlaceholder('Enter google pay number').fill('912345678');
-    await button(page, 'Update').click();
+    await topScreen(page).getByPlaceholder('Enter google pay number').fill('912345678');
+    await topButton(page, 'Update').click();
     await expect(toast(page, 'Enter 10 digit google pay number.')).toBeVisible();
-    await top(page).getByPlaceholder('Enter google pay number').fill('9123456789');
-    await button(page, 'Update').click();
+    await topScreen(page).getByPlaceholder('Enter google pay number').fill('9123456789');
+    await topButton(page, 'Update').click();
     await expect(page).toHaveURL(/\/withdraw-fund$/);
 
     // The saved accounts enable their options; the amount stayed as typed.
-    await expect(top(page).getByRole('radio', { disabled: true })).toHaveCount(2);
-    await top(page).locator('ion-radio', { hasText: 'Bank' }).click();
+    await expect(topScreen(page).getByRole('radio', { disabled: true })).toHaveCount(2);
+    await topScreen(page).locator('ion-radio', { hasText: 'Bank' }).click();
     await submit.click();
     await expect(page).toHaveURL(/\/withdraw-history$/);
     await expect(toast(page, 'Withdrawal request submitted.')).toBeVisible();
     await balance(page, DEMO_BETTOR.balance - 600);
     // The follow-up fetch without a body fills the list with today's requests.
-    await expect(top(page).getByText('Pending')).toBeVisible();
+    await expect(topScreen(page).getByText('Pending')).toBeVisible();
     // A pending request has no overview.
-    await expect(top(page).getByRole('button', { name: /Pending/ })).toBeDisabled();
+    await expect(topScreen(page).getByRole('button', { name: /Pending/ })).toBeDisabled();
 
     const [first] = (await backend.admin('list-withdrawals')).map((w: { id: number }) => w.id);
     await backend.admin('approve-withdrawal', {
@@ -303,9 +301,9 @@ test.describe('payout accounts and withdrawals', () => {
       receipt: '/media/qr-code.svg',
       remark: 'paid by neft',
     });
-    await button(page, 'Update').click();
-    await expect(top(page).getByText('Approved')).toBeVisible();
-    await top(page).getByText('Approved').click();
+    await topButton(page, 'Update').click();
+    await expect(topScreen(page).getByText('Approved')).toBeVisible();
+    await topScreen(page).getByText('Approved').click();
     await expect(page.getByRole('img', { name: 'Payment receipt' })).toBeVisible();
     await expect(page.locator('ion-modal').getByText('paid by neft')).toBeVisible();
     await expectAccessible(page);
@@ -313,14 +311,14 @@ test.describe('payout accounts and withdrawals', () => {
 
     // A second request, rejected: its points come back.
     await page.goto(`${backend.url}/withdraw-fund`);
-    await top(page).getByPlaceholder('Enter points').fill('500');
-    await top(page).locator('ion-radio', { hasText: 'Google Pay' }).click();
-    await button(page, 'Submit').click();
+    await topScreen(page).getByPlaceholder('Enter points').fill('500');
+    await topScreen(page).locator('ion-radio', { hasText: 'Google Pay' }).click();
+    await topButton(page, 'Submit').click();
     await expect(page).toHaveURL(/\/withdraw-history$/);
     const [second] = (await backend.admin('list-withdrawals')).map((w: { id: number }) => w.id);
     await backend.admin('reject-withdrawal', { id: second, remark: 'wrong number' });
-    await button(page, 'Update').click();
-    await top(page).getByText('Rejected').click();
+    await topButton(page, 'Update').click();
+    await topScreen(page).getByText('Rejected').click();
     await expect(page.locator('ion-modal').getByText('wrong number')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Payment receipt' })).toHaveCount(0);
     await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
@@ -348,9 +346,9 @@ test.describe('payout accounts and withdrawals', () => {
         token,
       );
       await openAt(page, app, token, '/withdraw-fund');
-      await top(page).getByPlaceholder('Enter points').fill('500');
-      await top(page).locator('ion-radio', { hasText: 'PhonePe' }).click();
-      await button(page, 'Submit').click();
+      await topScreen(page).getByPlaceholder('Enter points').fill('500');
+      await topScreen(page).locator('ion-radio', { hasText: 'PhonePe' }).click();
+      await topButton(page, 'Submit').click();
       if (open) await expect(page).toHaveURL(/\/withdraw-history$/);
       else await expect(toast(page, 'Withdrawal time closed.')).toBeVisible();
     });
@@ -372,15 +370,15 @@ test.describe('transfer and histories', () => {
     await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 1 });
     await openAt(page, app, await backend.issueToken(), '/transfer-fund');
     await expectAccessible(page);
-    const phone = top(page).getByPlaceholder('Enter mobile number');
-    const amount = top(page).getByPlaceholder('Enter points');
+    const phone = topScreen(page).getByPlaceholder('Enter mobile number');
+    const amount = topScreen(page).getByPlaceholder('Enter points');
     await phone.fill('900000000');
-    await expect(top(page).getByText('User Not Found!')).toBeVisible();
+    await expect(topScreen(page).getByText('User Not Found!')).toBeVisible();
     await phone.fill('9000000009');
     await expect(toast(page, 'No account has this mobile number.')).toBeVisible();
     await phone.fill(SECOND);
-    await expect(top(page).getByText('Username: Second Player')).toBeVisible();
-    await expect(top(page).getByText('Balance: 0 Pts.')).toBeVisible();
+    await expect(topScreen(page).getByText('Username: Second Player')).toBeVisible();
+    await expect(topScreen(page).getByText('Balance: 0 Pts.')).toBeVisible();
 
     for (const [text, message] of [
       ['', 'Enter amount.'],
@@ -388,21 +386,21 @@ test.describe('transfer and histories', () => {
       ['10001', 'Max transfer fund is 10000'],
     ] as const) {
       await amount.fill(text);
-      await button(page, 'Transfer').click();
+      await topButton(page, 'Transfer').click();
       await expect(toast(page, message).last()).toBeVisible();
     }
     await amount.fill('150');
-    await button(page, 'Transfer').click();
+    await topButton(page, 'Transfer').click();
     await expect(toast(page, 'Points transferred successfully.')).toBeVisible();
     await expect(phone).toHaveValue('');
     await expect(amount).toHaveValue('');
-    await expect(top(page).getByText('User Not Found!')).toBeVisible();
+    await expect(topScreen(page).getByText('User Not Found!')).toBeVisible();
     await balance(page, DEMO_BETTOR.balance - 150);
 
     await page.goto(`${backend.url}/wallet-history`);
-    await expect(top(page).getByRole('img', { name: 'result not found' })).toBeVisible();
-    await button(page, 'Update').click();
-    const entry = top(page).locator('.wallet-entry').first();
+    await expect(topScreen(page).getByRole('img', { name: 'result not found' })).toBeVisible();
+    await topButton(page, 'Update').click();
+    const entry = topScreen(page).locator('.wallet-entry').first();
     await expect(entry).toContainText('- 150');
     await expect(entry).toContainText('Transferred to Second Player');
     await expect(entry).toContainText('15-06-2024 12:00 PM');
@@ -438,7 +436,7 @@ test.describe('transfer and histories', () => {
       // The screen is back in the accessibility tree once the pop-up has gone.
       await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
     }
-    await button(page, 'Update').click();
+    await topButton(page, 'Update').click();
     await expect.poll(() => sent).toEqual([{ fromDate: '2024-06-15', toDate: '2024-06-15' }]);
   });
 });

@@ -30,7 +30,8 @@ function recordAppFiles(page: Page, origin: string) {
   const fromWorker: string[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin !== origin || url.pathname.startsWith('/api/')) return;
+    // The server's own answers (the API, the payment parties' pages and scripts) are not app files.
+    if (url.origin !== origin || /^\/(api|ekqr|payu|upi-app)\//.test(url.pathname)) return;
     (response.fromServiceWorker() ? fromWorker : fromNetwork).push(url.pathname);
   });
   return { fromNetwork, fromWorker };

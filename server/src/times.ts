@@ -127,10 +127,10 @@ export function localDayRange(text: unknown): [number, number] | undefined {
   ];
 }
 
-/** The local day of an instant as "YYYY-MM-DD": what a history asked without dates covers. */
+/** The market clock's day of an instant as "YYYY-MM-DD": what a history asked without dates covers. */
 export function localDayText(now: number): string {
-  const day = new Date(now);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  const { year, month, day } = wallClock(now);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { paymentReturn } from '../lib/paymentReturn';
+import { paths } from '../paths';
 import { platform } from '../platform';
 
 /**
@@ -15,7 +16,7 @@ export function DeepLinkRule() {
         const result = paymentReturn(url);
         if (!result) return;
         void platform.paymentBrowser.close().catch(() => undefined);
-        if (result.txnid) router.push(`/add-fund?txnid=${encodeURIComponent(result.txnid)}`);
+        if (result.txnid) router.push(`${paths.addFund}?txnid=${encodeURIComponent(result.txnid)}`);
       }),
     [router],
   );

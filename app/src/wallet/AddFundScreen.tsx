@@ -9,6 +9,7 @@ import { today } from '../lib/time';
 import { asRecord, asText, isOn } from '../lib/values';
 import { debugLog, platform } from '../platform';
 import type { UpiAnswer } from '../platform/types';
+import { themeColor } from '../theme';
 import { FormField } from '../shell/FormField';
 import { passes, useForm } from '../shell/form';
 import { paths } from '../paths';
@@ -18,7 +19,6 @@ import { useBackendCall } from '../shell/request';
 import { ekqr } from './gateway';
 import { NoticeBox } from './NoticeBox';
 import {
-  PAYU_TOOLBAR_COLOR,
   payuPayPage,
   txnId,
   UPI_APPS,
@@ -150,7 +150,7 @@ export function AddFundScreen() {
         await browser.close();
       });
       payuAttempt.current = end;
-      await browser.open(address, PAYU_TOOLBAR_COLOR);
+      await browser.open(address, themeColor('--app-accent'));
     } catch (failure) {
       end?.();
       void showAlert({ message: `Payment Error: ${JSON.stringify(failure)}`, buttons: ['OK'] });

@@ -6,10 +6,10 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { asList } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
+import { NoResult } from '../shell/NoResult';
 import { useScrollElement } from '../shell/useScrollElement';
 import { DateRangeBar, todayRange } from './DateRangeBar';
 import { walletEntry } from './history';
-import { NoResult } from './NoResult';
 import './wallet.css';
 
 /** Every credit and debit of the wallet in a chosen range of days. */
@@ -36,7 +36,7 @@ export function WalletHistoryScreen() {
       <IonContent ref={content}>
         <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
         {entries.length === 0 ? (
-          <NoResult />
+          <NoResult className="wallet-empty" />
         ) : (
           scrollParent && (
             <Virtuoso

@@ -15,10 +15,10 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { asList, asText, type Dict } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
+import { NoResult } from '../shell/NoResult';
 import { useScrollElement } from '../shell/useScrollElement';
 import { DateRangeBar, todayRange } from './DateRangeBar';
 import { withdrawalEntry } from './history';
-import { NoResult } from './NoResult';
 import './wallet.css';
 
 /** Every withdrawal request in a chosen range, and for a decided one its receipt and remark. */
@@ -48,7 +48,7 @@ export function WithdrawHistoryScreen() {
       <IonContent ref={content}>
         <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
         {entries.length === 0 ? (
-          <NoResult />
+          <NoResult className="wallet-empty" />
         ) : (
           scrollParent && (
             <Virtuoso

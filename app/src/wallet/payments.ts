@@ -6,7 +6,6 @@ import { asText } from '../lib/values';
 // What the deposit channels hand to the outside parties.
 
 export const APP_NAME = 'Vantor Matka';
-export const PAYU_TOOLBAR_COLOR = '#fbb128';
 
 /** The PayU bridge; by default the local backend's stand-in, beside its API. */
 function bridgeBase(): string {

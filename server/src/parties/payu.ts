@@ -3,6 +3,7 @@ import { body, field } from '../api/common.ts';
 import { now } from '../clock.ts';
 import { parsePoints, toPoints } from '../money.ts';
 import type { Services } from '../services.ts';
+import { wallClock } from '../times.ts';
 import { html, sendPage, sendScript } from './page.ts';
 
 // The stand-in PayU bridge: the pay page the app opens in its in-app browser, where the user
@@ -44,11 +45,11 @@ for (const button of document.querySelectorAll('button[data-action]')) {
 }
 `;
 
-/** "2024-06-15 12:00:00" in the server's local time, the way the bridge writes dates. */
+/** "2024-06-15 12:00:00" on the market clock, the way the bridge writes dates. */
 function bridgeDate(at: number): string {
-  const d = new Date(at);
+  const d = wallClock(at);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return `${d.year}-${two(d.month)}-${two(d.day)} ${two(d.hours)}:${two(d.minutes)}:${two(d.seconds)}`;
 }
 
 export function payuRoutes(app: FastifyInstance, services: Services): void {
