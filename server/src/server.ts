@@ -5,6 +5,7 @@ import { authRoutes } from './api/auth.ts';
 import { betRoutes } from './api/bets.ts';
 import { chartRoutes } from './api/charts.ts';
 import { refuse } from './api/common.ts';
+import { schemaRefusal } from './api/schemas.ts';
 import { listRoutes } from './api/lists.ts';
 import { profileRoutes } from './api/profile.ts';
 import { walletRoutes } from './api/wallet.ts';
@@ -27,7 +28,15 @@ export async function buildServer(
   config: Config,
 ): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
-  const app = Fastify({ logger: { level: config.logLevel }, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    bodyLimit: 1024 * 1024,
+    // Verbose: a failed check names the schema it failed, whose errorMessage is the refusal.
+    // Values are taken as sent: a number is not a text, nor a text a list.
+    ajv: { customOptions: { verbose: true, keywords: ['errorMessage'], coerceTypes: false } },
+    schemaErrorFormatter: schemaRefusal,
+  });
+  app.decorate('services', services);
   app.decorateRequest('user', null);
   app.decorateRequest('bearer', null);
 
@@ -38,7 +47,9 @@ export async function buildServer(
     const source = String(text);
     if (source.trim() === '') return done(null, {});
     try {
-      done(null, JSON.parse(source));
+      const value: unknown = JSON.parse(source);
+      // A body that is not a record (a list, a text) reads as one without fields.
+      done(null, typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {});
     } catch {
       done(
         Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }),
@@ -47,13 +58,17 @@ export async function buildServer(
     }
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500)
-      return reply.code(status).send(refuse(error.message || 'Invalid request.'));
-    request.log.error(error);
-    return reply.code(500).send(refuse('Something went wrong. Please try again.'));
-  });
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+      // A body the schema refuses is a refusal like any other, which the app shows.
+      if (error.validation) return reply.code(200).send(refuse(error.message));
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500)
+        return reply.code(status).send(refuse(error.message || 'Invalid request.'));
+      request.log.error(error);
+      return reply.code(500).send(refuse('Something went wrong. Please try again.'));
+    },
+  );
 
   await securityHeaders(app, config);
 
@@ -84,14 +99,14 @@ export async function buildServer(
       }),
   });
 
-  authRoutes(app, services);
-  profileRoutes(app, services);
-  listRoutes(app, services);
-  betRoutes(app, services);
-  walletRoutes(app, services);
-  partyRoutes(app, services);
-  chartRoutes(app, services);
-  if (config.adminKey) adminRoutes(app, services, config.adminKey);
+  await app.register(authRoutes);
+  await app.register(profileRoutes);
+  await app.register(listRoutes);
+  await app.register(betRoutes);
+  await app.register(walletRoutes);
+  await app.register(partyRoutes);
+  await app.register(chartRoutes);
+  if (config.adminKey) await app.register(adminRoutes, { adminKey: config.adminKey });
   await staticRoutes(app, config);
   app.addHook('onClose', async () => services.close());
   return { app, services };

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { PAISE } from '../money.ts';
-import { profile, type Services } from '../services.ts';
-import { body, field, ok, refuse, requireUser } from './common.ts';
+import { profile } from '../services.ts';
+import { ok, refuse, signedIn } from './common.ts';
+import { body, text } from './schemas.ts';
 
 // Sign-in by mobile number and password. The texts are shown to users as they are.
 
@@ -28,26 +29,32 @@ function checkMobile(phone: string | undefined): string | undefined {
 }
 
 /** At most `max` requests from one client address in a window. */
-const perAddress = (max: number, timeWindow: string) => ({
-  config: { rateLimit: { max, timeWindow } },
-});
+const perAddress = (max: number, timeWindow: string) => ({ rateLimit: { max, timeWindow } });
 
-export function authRoutes(app: FastifyInstance, services: Services): void {
+const phone = text('Enter mobile number.');
+const CheckUser = body({ phone });
+const Login = body({ phone, password: text('Enter password.') });
+const Register = body({ name: text('Enter full name.'), phone, password: text('Enter password.') });
+
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
   const { q } = services;
 
-  app.post('/api/check-user', perAddress(30, '1 minute'), async (request) => {
-    const phone = field(body(request), 'phone');
-    const problem = checkMobile(phone);
-    if (problem) return refuse(problem);
-    return q.userByMobile.get(phone!)
-      ? ok('Welcome back! Enter your password to login.')
-      : refuse('This mobile number is not registered. Create your account to continue.');
-  });
+  app.post(
+    '/api/check-user',
+    { schema: { body: CheckUser }, config: perAddress(30, '1 minute') },
+    async (request) => {
+      const { phone } = request.body;
+      const problem = checkMobile(phone);
+      if (problem) return refuse(problem);
+      return q.userByMobile.get(phone!)
+        ? ok('Welcome back! Enter your password to login.')
+        : refuse('This mobile number is not registered. Create your account to continue.');
+    },
+  );
 
-  app.post('/api/login', async (request) => {
-    const b = body(request);
-    const phone = field(b, 'phone');
-    const password = field(b, 'password');
+  app.post('/api/login', { schema: { body: Login } }, async (request) => {
+    const { phone, password } = request.body;
     const problem = checkMobile(phone) ?? (password ? undefined : 'Enter password.');
     if (problem) return refuse(problem);
     const outcome = await services.checkLogin(phone!, password!, request.ip);
@@ -58,36 +65,37 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     };
   });
 
-  app.post('/api/register', perAddress(10, '1 hour'), async (request) => {
-    const b = body(request);
-    const name = field(b, 'name');
-    const phone = field(b, 'phone');
-    const password = field(b, 'password');
-    const problem = checkName(name) ?? checkMobile(phone) ?? checkPassword(password);
-    if (problem) return refuse(problem);
-    if (q.userByMobile.get(phone!))
-      return refuse('This mobile number is already registered. Please login.');
-    let user;
-    try {
-      user = await services.createUser(phone!, name!.trim(), password!, {
-        amount: services.config.signupPoints * PAISE,
-        note: 'Welcome points',
-      });
-    } catch (error) {
-      // Two sign-ups of one number at once: the second meets the unique index.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+  app.post(
+    '/api/register',
+    { schema: { body: Register }, config: perAddress(10, '1 hour') },
+    async (request) => {
+      const { name, phone, password } = request.body;
+      const problem = checkName(name) ?? checkMobile(phone) ?? checkPassword(password);
+      if (problem) return refuse(problem);
+      if (q.userByMobile.get(phone!))
         return refuse('This mobile number is already registered. Please login.');
+      let user;
+      try {
+        user = await services.createUser(phone!, name!.trim(), password!, {
+          amount: services.config.signupPoints * PAISE,
+          note: 'Welcome points',
+        });
+      } catch (error) {
+        // Two sign-ups of one number at once: the second meets the unique index.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          return refuse('This mobile number is already registered. Please login.');
+        }
+        throw error;
       }
-      throw error;
-    }
-    return {
-      ...ok('Your account has been created.', profile(user)),
-      token: services.issueToken(user.id),
-    };
-  });
+      return {
+        ...ok('Your account has been created.', profile(user)),
+        token: services.issueToken(user.id),
+      };
+    },
+  );
 
-  app.post('/api/logout', { preHandler: requireUser(services) }, async (request) => {
+  app.post('/api/logout', signedIn, async (request) => {
     services.revokeToken(request.bearer!);
     return ok('Logout successful.');
   });
-}
+};

@@ -1,16 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { BID_ENDPOINTS } from '../bets.ts';
 import { now } from '../clock.ts';
 import type { BidRow } from '../db/index.ts';
 import { toPoints } from '../money.ts';
-import type { Services } from '../services.ts';
-import { localDayRange } from '../times.ts';
-import { body, ok, refuse, requireUser, userOf } from './common.ts';
+import { ok, refuse, signedIn, userOf } from './common.ts';
+import { historyRange, recordsFound } from './histories.ts';
+import { BidBatch, DateRange } from './schemas.ts';
 
-export function betRoutes(app: FastifyInstance, services: Services): void {
-  const signedIn = { preHandler: requireUser(services) };
+export const betRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
   for (const endpoint of BID_ENDPOINTS) {
-    app.post(`/api/${endpoint}`, signedIn, async (request) =>
+    app.post(`/api/${endpoint}`, { ...signedIn, schema: { body: BidBatch } }, async (request) =>
       services.bets.placeSoon(userOf(request), endpoint, request.body, now()),
     );
   }
@@ -45,18 +45,14 @@ export function betRoutes(app: FastifyInstance, services: Services): void {
     { endpoint: 'gali-win-history', family: 'gali', wins: true },
   ] as const;
   for (const { endpoint, family, wins } of histories) {
-    app.post(`/api/${endpoint}`, signedIn, async (request) => {
-      const b = body(request);
-      const from = localDayRange(b.fromDate);
-      const to = localDayRange(b.toDate);
-      if (!from || !to) return refuse('Select a valid date range.');
+    app.post(`/api/${endpoint}`, { ...signedIn, schema: { body: DateRange } }, async (request) => {
+      const range = historyRange(request.body, now());
+      if (!range) return refuse('Select a valid date range.');
       const user = userOf(request);
-      const rows = (wins ? q.winsSettled : q.bidsPlaced).all(user.id, family, from[0], to[1]);
+      const rows = (wins ? q.winsSettled : q.bidsPlaced).all(user.id, family, ...range);
       const entry = family === 'main' ? mainEntry : galiEntry;
       return ok(
-        rows.length
-          ? `${rows.length} ${rows.length === 1 ? 'record' : 'records'} found.`
-          : 'No records found.',
+        recordsFound(rows.length),
         rows.map((bid) =>
           wins
             ? entry(bid, bid.win_points, bid.settled_at!)
@@ -65,4 +61,4 @@ export function betRoutes(app: FastifyInstance, services: Services): void {
       );
     });
   }
-}
+};

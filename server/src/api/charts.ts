@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { galiChartPage, mainChartPage, missingChartPage } from '../charts.ts';
 import { embeddedPage } from '../securityHeaders.ts';
-import type { Services } from '../services.ts';
 
 // The chart pages, loaded by the app's embedded view as plain pages (no token). They run no
 // script at all, and may be framed by the app wherever it is served from.
 
-export function chartRoutes(app: FastifyInstance, services: Services): void {
+export const chartRoutes: FastifyPluginAsync = async (app) => {
+  const { services } = app;
   const { q, results } = services;
 
   app.get<{ Params: { type: string; gameId: string } }>(
@@ -28,4 +28,4 @@ export function chartRoutes(app: FastifyInstance, services: Services): void {
       return type === 'main' ? mainChartPage(market.name, rows) : galiChartPage(market.name, rows);
     },
   );
-}
+};

@@ -5,6 +5,10 @@ import { publicOrigin } from '../publicOrigin.ts';
 import type { Services } from '../services.ts';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database and everything built on it; every route plugin reads it from here. */
+    services: Services;
+  }
   interface FastifyRequest {
     user: UserRow | null;
     bearer: string | null;
@@ -14,19 +18,6 @@ declare module 'fastify' {
 export const ok = (message: string, data?: unknown): Envelope =>
   data === undefined ? { success: true, message } : { success: true, message, data };
 export const refuse = (message: string): Envelope => ({ success: false, message });
-
-export type Body = Record<string, unknown>;
-
-/** The request body as a record; anything else (a list, a text) reads as no fields. */
-export function body(request: FastifyRequest): Body {
-  const value = request.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Body)
-    : {};
-}
-
-export const field = (b: Body, name: string): string | undefined =>
-  typeof b[name] === 'string' ? (b[name] as string) : undefined;
 
 /** Where the server is reached, for absolute links in answers. */
 export function origin(services: Services, request: FastifyRequest): string {
@@ -46,18 +37,19 @@ function bearerToken(request: FastifyRequest): string | null {
   return match[1]!;
 }
 
-/** preHandler for signed-in endpoints: an absent, unknown, expired or revoked token is a 401. */
-export function requireUser(services: Services) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const token = bearerToken(request);
-    const user = token ? services.userForToken(token) : undefined;
-    if (!user || !token) {
-      return reply.code(401).send(refuse('Your session has expired. Please login again.'));
-    }
-    request.user = user;
-    request.bearer = token;
-  };
+/** For signed-in endpoints: an absent, unknown, expired or revoked token is a 401. */
+export async function requireUser(request: FastifyRequest, reply: FastifyReply) {
+  const token = bearerToken(request);
+  const user = token ? request.server.services.userForToken(token) : undefined;
+  if (!user || !token) {
+    return reply.code(401).send(refuse('Your session has expired. Please login again.'));
+  }
+  request.user = user;
+  request.bearer = token;
 }
+
+/** Route options of a signed-in endpoint: the token is checked before the body is read. */
+export const signedIn = { onRequest: requireUser };
 
 /** The signed-in user of a request that passed requireUser. */
 export function userOf(request: FastifyRequest): UserRow {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { GaliMarketRow, MarketRow } from '../db/index.ts';
 import { readGroup } from '../operatorValues.ts';
 import type { Services } from '../services.ts';
@@ -40,7 +40,8 @@ export function settingsRecord(services: Services, request: FastifyRequest) {
   return settings;
 }
 
-export function listRoutes(app: FastifyInstance, services: Services): void {
+export const listRoutes: FastifyPluginAsync = async (app) => {
+  const { services } = app;
   const { q } = services;
   const link = (request: FastifyRequest, value: string) => absolute(services, request, value);
 
@@ -84,4 +85,4 @@ export function listRoutes(app: FastifyInstance, services: Services): void {
     ),
   );
   app.get('/api/get-notice', async () => ok('Notices found.', q.notices.all()));
-}
+};

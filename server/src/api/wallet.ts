@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { now } from '../clock.ts';
 import type { UserRow } from '../db/index.ts';
 import type { Party } from '../db/walletQueries.ts';
 import { parsePoints, toPoints } from '../money.ts';
 import { ekqrOrder } from '../parties/ekqr.ts';
-import type { Services } from '../services.ts';
-import { localDayRange, localDayText } from '../times.ts';
 import { amountOf, isPayoutMethod, PAYOUT_METHODS, WalletRefusal } from '../wallet.ts';
-import { absolute, body, field, ok, refuse, requireUser, userOf, type Body } from './common.ts';
+import { absolute, ok, refuse, signedIn, userOf } from './common.ts';
+import { historyRange, recordsFound } from './histories.ts';
+import { body, DateRange, scalar, text } from './schemas.ts';
 
 // Deposits, withdrawals, payout accounts, transfers and the wallet's histories.
 
@@ -19,29 +19,60 @@ const UPI_FORMS = {
   paytm: { column: 'paytm', name: 'paytm' },
 } as const;
 
-/** A text field, trimmed; undefined when missing, empty or longer than a form allows. */
-function textOf(b: Body, name: string): string | undefined {
-  const value = typeof b[name] === 'number' ? String(b[name]) : field(b, name);
-  const trimmed = value?.trim();
+/** A field trimmed; undefined when missing, empty or longer than a form allows. */
+function textOf(value: string | number | undefined): string | undefined {
+  const trimmed = value === undefined ? undefined : String(value).trim();
   return trimmed && trimmed.length <= MAX_TEXT ? trimmed : undefined;
 }
 
-/**
- * The range of a history query. A request without any dates (the follow-up after a
- * withdrawal) covers today.
- */
-function rangeOf(b: Body, at: number): [number, number] | undefined {
-  const today = localDayText(at);
-  const noDates = b.fromDate === undefined && b.toDate === undefined;
-  const from = localDayRange(noDates ? today : b.fromDate);
-  const to = localDayRange(noDates ? today : b.toDate);
-  return from && to ? [from[0], to[1]] : undefined;
-}
+const AddFund = body({
+  amount: scalar('Enter Amount.'),
+  status: scalar('Only a successful payment can be added.'),
+  method: text('Select a payment app.'),
+  requestNo: scalar('Give the transaction id of the payment.'),
+  message: text('Only a successful payment can be added.'),
+});
+const OrderUpi = body({
+  txn_id: scalar('Give a transaction id.'),
+  amount: scalar('Enter Amount.'),
+  name: text('Enter Full Name.'),
+  mobile: scalar('Enter mobile number.'),
+});
+const CheckUpi = body({
+  txn_id: scalar('Give the transaction id of the payment.'),
+  txn_date: text('Give the date of the payment.'),
+});
+// Copied unchanged from the bridge's verification answer, whatever kinds it used.
+const AddFundPayu = body({
+  amount: scalar('Enter Amount.'),
+  status: scalar('Only a successful payment can be added.'),
+  method: scalar('Only a successful payment can be added.'),
+  txnid: scalar('Give the transaction id of the payment.'),
+  creation_date: scalar('Give the date of the payment.'),
+});
+const WithdrawalRequest = body({
+  amount: scalar('Enter a valid amount.'),
+  method: text('Select withdrawal method.'),
+});
+const BankDetails = body({
+  method: text('Select a payout method.'),
+  name: text('Enter account holder name.'),
+  acNumber: scalar('Enter account number.'),
+  confirmAcNumber: scalar('Confirm Account number does not matched.'),
+  ifscCode: text('Enter ifsc code.'),
+  bankName: text('Enter bank name.'),
+  upiNumber: scalar('Enter 10 digit mobile number.'),
+});
+const TransferCheck = body({ phone: text('Enter 10 digit mobile number.') });
+const TransferFund = body({
+  phone: text('Enter 10 digit mobile number.'),
+  amount: scalar('Enter a valid amount.'),
+});
 
-export function walletRoutes(app: FastifyInstance, services: Services): void {
+export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
   const { q, wallet } = services;
   const { wq } = wallet;
-  const signedIn = { preHandler: requireUser(services) };
 
   /** Runs a money change; a refusal of the wallet rules becomes the envelope's message. */
   const attempt = (run: () => string) => {
@@ -69,41 +100,58 @@ export function walletRoutes(app: FastifyInstance, services: Services): void {
     return attempt(() => wallet.creditDeposit(user, party, txnId, paise, now()));
   };
 
-  app.post('/api/add-fund', signedIn, async (request) => {
-    const b = body(request);
-    if (field(b, 'status') !== 'success') return refuse('Only a successful payment can be added.');
+  app.post('/api/add-fund', { ...signedIn, schema: { body: AddFund } }, async (request) => {
+    const b = request.body;
+    if (b.status !== 'success') return refuse('Only a successful payment can be added.');
     const paise = amountOf(b.amount);
     const problem = paise === undefined ? 'Enter Amount.' : depositProblem(paise);
     if (problem) return refuse(problem);
-    return deposit(userOf(request), 'upi-app', textOf(b, 'requestNo'), b.amount);
+    return deposit(userOf(request), 'upi-app', textOf(b.requestNo), b.amount);
   });
 
-  app.post('/api/order-upi-create', signedIn, async (request) => {
-    const b = body(request);
-    const txnId = textOf(b, 'txn_id');
-    const paise = amountOf(b.amount);
-    if (!txnId || !/^[\w-]+$/.test(txnId)) return refuse('Give a transaction id.');
-    const problem = paise === undefined ? 'Enter Amount.' : depositProblem(paise);
-    if (problem) return refuse(problem);
-    const order = ekqrOrder(services, userOf(request), txnId, paise!, now());
-    return order.status ? ok('Order created.', order) : refuse(order.msg);
-  });
+  app.post(
+    '/api/order-upi-create',
+    { ...signedIn, schema: { body: OrderUpi } },
+    async (request) => {
+      const b = request.body;
+      const txnId = textOf(b.txn_id);
+      const paise = amountOf(b.amount);
+      if (!txnId || !/^[\w-]+$/.test(txnId)) return refuse('Give a transaction id.');
+      const problem = paise === undefined ? 'Enter Amount.' : depositProblem(paise);
+      if (problem) return refuse(problem);
+      const order = ekqrOrder(services, userOf(request), txnId, paise!, now());
+      return order.status ? ok('Order created.', order) : refuse(order.msg);
+    },
+  );
 
-  app.post('/api/check-upi-status', signedIn, async (request) => {
-    const b = body(request);
-    const txnId = textOf(b, 'txn_id');
-    const payment = txnId ? wq.partyPayment.get('ekqr', txnId) : undefined;
-    return deposit(userOf(request), 'ekqr', txnId, payment ? toPoints(payment.amount) : undefined);
-  });
+  app.post(
+    '/api/check-upi-status',
+    { ...signedIn, schema: { body: CheckUpi } },
+    async (request) => {
+      const txnId = textOf(request.body.txn_id);
+      const payment = txnId ? wq.partyPayment.get('ekqr', txnId) : undefined;
+      return deposit(
+        userOf(request),
+        'ekqr',
+        txnId,
+        payment ? toPoints(payment.amount) : undefined,
+      );
+    },
+  );
 
-  app.post('/api/add-fund-payu', signedIn, async (request) => {
-    const b = body(request);
-    if (field(b, 'status') !== 'success') return refuse('Only a successful payment can be added.');
-    return deposit(userOf(request), 'payu', textOf(b, 'txnid'), b.amount);
-  });
+  app.post(
+    '/api/add-fund-payu',
+    { ...signedIn, schema: { body: AddFundPayu } },
+    async (request) => {
+      const b = request.body;
+      if (b.status !== 'success') return refuse('Only a successful payment can be added.');
+      return deposit(userOf(request), 'payu', textOf(b.txnid), b.amount);
+    },
+  );
 
-  app.post('/api/withdrawal-request', signedIn, async (request) => {
-    const b = body(request);
+  const withdrawalOptions = { ...signedIn, schema: { body: WithdrawalRequest } };
+  app.post('/api/withdrawal-request', withdrawalOptions, async (request) => {
+    const b = request.body;
     if (b.amount === undefined || b.amount === '') return refuse('Enter amount.');
     const paise = parsePoints(b.amount);
     if (paise === undefined) return refuse('Enter a valid amount.');
@@ -115,17 +163,18 @@ export function walletRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  app.post('/api/update-bank-details', signedIn, async (request) => {
-    const b = body(request);
+  const bankOptions = { ...signedIn, schema: { body: BankDetails } };
+  app.post('/api/update-bank-details', bankOptions, async (request) => {
+    const b = request.body;
     const user = userOf(request);
     if (b.method === 'bank') {
-      const name = textOf(b, 'name');
-      const acNumber = textOf(b, 'acNumber');
-      const ifscCode = textOf(b, 'ifscCode');
-      const bankName = textOf(b, 'bankName');
+      const name = textOf(b.name);
+      const acNumber = textOf(b.acNumber);
+      const ifscCode = textOf(b.ifscCode);
+      const bankName = textOf(b.bankName);
       if (!name) return refuse('Enter account holder name.');
       if (!acNumber) return refuse('Enter account number.');
-      if (textOf(b, 'confirmAcNumber') !== acNumber)
+      if (textOf(b.confirmAcNumber) !== acNumber)
         return refuse('Confirm Account number does not matched.');
       if (!ifscCode) return refuse('Enter ifsc code.');
       if (!bankName) return refuse('Enter bank name.');
@@ -137,7 +186,7 @@ export function walletRoutes(app: FastifyInstance, services: Services): void {
         ? UPI_FORMS[b.method as keyof typeof UPI_FORMS]
         : undefined;
     if (!form) return refuse('Select a payout method.');
-    const number = textOf(b, 'upiNumber');
+    const number = textOf(b.upiNumber);
     if (!number) return refuse(`Enter ${form.name} number.`);
     if (!TEN_DIGITS.test(number)) return refuse(`Enter 10 digit ${form.name} number.`);
     wq.saveUpi[form.column].run(user.id, number);
@@ -146,8 +195,9 @@ export function walletRoutes(app: FastifyInstance, services: Services): void {
     );
   });
 
-  app.post('/api/transfer-user-check', signedIn, async (request) => {
-    const phone = field(body(request), 'phone');
+  const checkOptions = { ...signedIn, schema: { body: TransferCheck } };
+  app.post('/api/transfer-user-check', checkOptions, async (request) => {
+    const { phone } = request.body;
     if (!phone || !TEN_DIGITS.test(phone)) return refuse('Enter 10 digit mobile number.');
     const recipient = q.userByMobile.get(phone);
     if (!recipient) return refuse('No account has this mobile number.');
@@ -159,9 +209,10 @@ export function walletRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  app.post('/api/transfer-fund', signedIn, async (request) => {
-    const b = body(request);
-    const phone = field(b, 'phone');
+  const transferOptions = { ...signedIn, schema: { body: TransferFund } };
+  app.post('/api/transfer-fund', transferOptions, async (request) => {
+    const b = request.body;
+    const { phone } = b;
     if (!phone) return refuse('Enter mobile number.');
     if (!TEN_DIGITS.test(phone)) return refuse('Enter 10 digit mobile number.');
     if (b.amount === undefined || b.amount === '') return refuse('Enter amount.');
@@ -173,15 +224,13 @@ export function walletRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  const found = (count: number) =>
-    count ? `${count} ${count === 1 ? 'record' : 'records'} found.` : 'No records found.';
-
-  app.post('/api/wallet-history', signedIn, async (request) => {
-    const range = rangeOf(body(request), now());
+  const historyOptions = { ...signedIn, schema: { body: DateRange } };
+  app.post('/api/wallet-history', historyOptions, async (request) => {
+    const range = historyRange(request.body, now());
     if (!range) return refuse('Select a valid date range.');
     const rows = wq.walletBetween.all(userOf(request).id, range[0], range[1]);
     return ok(
-      found(rows.length),
+      recordsFound(rows.length),
       rows.map((row) => ({
         operator: row.amount < 0 ? '-' : '+',
         amount: toPoints(Math.abs(row.amount)),
@@ -192,12 +241,12 @@ export function walletRoutes(app: FastifyInstance, services: Services): void {
     );
   });
 
-  app.post('/api/withdrawal-history', signedIn, async (request) => {
-    const range = rangeOf(body(request), now());
+  app.post('/api/withdrawal-history', historyOptions, async (request) => {
+    const range = historyRange(request.body, now());
     if (!range) return refuse('Select a valid date range.');
     const rows = wq.withdrawalsBetween.all(userOf(request).id, range[0], range[1]);
     return ok(
-      found(rows.length),
+      recordsFound(rows.length),
       rows.map((row) => ({
         amount: toPoints(row.amount),
         request_no: `WD${row.id}`,
@@ -213,4 +262,4 @@ export function walletRoutes(app: FastifyInstance, services: Services): void {
       })),
     );
   });
-}
+};

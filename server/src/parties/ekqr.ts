@@ -1,13 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { body, field } from '../api/common.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { now } from '../clock.ts';
 import type { UserRow } from '../db/index.ts';
 import { toPoints } from '../money.ts';
 import { readValue } from '../operatorValues.ts';
 import type { Services } from '../services.ts';
 import { newTxnId } from '../wallet.ts';
-import { html, sendPage, sendScript } from './page.ts';
+import { html, partyBody, sendPage, sendScript } from './page.ts';
 
 // The stand-in EKQR UPI gateway: orders with a checkout session, the checkout library the app
 // loads at start (the EKQR type with its pay operation and three callbacks) and the payment
@@ -93,7 +92,10 @@ for (const button of document.querySelectorAll('button[data-action]')) {
 }
 `;
 
-export function ekqrRoutes(app: FastifyInstance, services: Services): void {
+const PayAnswer = partyBody('session_id', 'action');
+
+export const ekqrRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
   const { wq } = services.wallet;
   app.get('/ekqr/checkout.js', async (_request, reply) => sendScript(reply, CHECKOUT));
   app.get('/ekqr/pay.js', async (_request, reply) => sendScript(reply, PAY_SCRIPT));
@@ -123,23 +125,27 @@ export function ekqrRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  app.post('/ekqr/pay', async (request) => {
-    const b = body(request);
-    const order = wq.partyPaymentBySession.get(field(b, 'session_id') ?? '');
-    const action = field(b, 'action');
-    if (!order || order.status !== 'created')
-      return { result: 'error', data: { message: 'This payment session is not valid.' } };
-    const status = action === 'pay' ? 'paid' : action === 'decline' ? 'failed' : 'cancelled';
-    wq.settlePartyPayment.run(status, now(), 'ekqr', order.txn_id);
-    const data = {
-      client_txn_id: order.txn_id,
-      upi_txn_id: status === 'paid' ? newTxnId('EK') : '',
-      status: status === 'paid' ? 'success' : 'failure',
-      amount: String(toPoints(order.amount)),
-    };
-    return {
-      result: status === 'paid' ? 'success' : status === 'failed' ? 'error' : 'cancelled',
-      data,
-    };
-  });
-}
+  app.post(
+    '/ekqr/pay',
+    { schema: { body: PayAnswer }, attachValidation: true },
+    async (request) => {
+      const b = request.validationError ? {} : request.body;
+      const order = wq.partyPaymentBySession.get(b.session_id ?? '');
+      const { action } = b;
+      if (!order || order.status !== 'created')
+        return { result: 'error', data: { message: 'This payment session is not valid.' } };
+      const status = action === 'pay' ? 'paid' : action === 'decline' ? 'failed' : 'cancelled';
+      wq.settlePartyPayment.run(status, now(), 'ekqr', order.txn_id);
+      const data = {
+        client_txn_id: order.txn_id,
+        upi_txn_id: status === 'paid' ? newTxnId('EK') : '',
+        status: status === 'paid' ? 'success' : 'failure',
+        amount: String(toPoints(order.amount)),
+      };
+      return {
+        result: status === 'paid' ? 'success' : status === 'failed' ? 'error' : 'cancelled',
+        data,
+      };
+    },
+  );
+};

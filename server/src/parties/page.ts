@@ -1,3 +1,4 @@
+import { type TOptional, type TString, Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 import type { Config } from '../config.ts';
 import { paymentPartyPage } from '../securityHeaders.ts';
@@ -74,3 +75,16 @@ export function sendScript(reply: FastifyReply, source: string): FastifyReply {
     .header('Cache-Control', 'no-cache')
     .send(source);
 }
+
+/**
+ * A party's request body: each named field an optional text. A party answers a body of another
+ * shape in its own words, so its routes take the schema with `attachValidation` and read
+ * `request.validationError` themselves.
+ */
+export const partyBody = <Name extends string>(...names: Name[]) =>
+  Type.Object(
+    Object.fromEntries(names.map((name) => [name, Type.Optional(Type.String())])) as Record<
+      Name,
+      TOptional<TString>
+    >,
+  );

@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { body, field } from '../api/common.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { now } from '../clock.ts';
 import { parsePoints, toPoints } from '../money.ts';
-import type { Services } from '../services.ts';
 import { wallClock } from '../times.ts';
-import { html, sendPage, sendScript } from './page.ts';
+import { html, partyBody, sendPage, sendScript } from './page.ts';
 
 // The stand-in PayU bridge: the pay page the app opens in its in-app browser, where the user
 // completes or fails the payment and is sent back to the app's scheme, and the verification
@@ -52,7 +50,11 @@ function bridgeDate(at: number): string {
   return `${d.year}-${two(d.month)}-${two(d.day)} ${two(d.hours)}:${two(d.minutes)}:${two(d.seconds)}`;
 }
 
-export function payuRoutes(app: FastifyInstance, services: Services): void {
+const PayAnswer = partyBody('txnid', 'action');
+const Verify = partyBody('txnid');
+
+export const payuRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
   const { wq } = services.wallet;
   app.get('/payu/pay.js', async (_request, reply) => sendScript(reply, SCRIPT));
 
@@ -102,25 +104,25 @@ export function payuRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  app.post('/payu/pay.php', async (request) => {
-    const b = body(request);
-    const txnid = field(b, 'txnid') ?? '';
-    const payment = wq.partyPayment.get('payu', txnid);
-    if (!payment) return { status: 'failure' };
-    if (payment.status === 'created')
-      wq.settlePartyPayment.run(
-        field(b, 'action') === 'pay' ? 'paid' : 'failed',
-        now(),
-        'payu',
-        txnid,
-      );
-    return {
-      status: wq.partyPayment.get('payu', txnid)!.status === 'paid' ? 'success' : 'failure',
-    };
-  });
+  app.post(
+    '/payu/pay.php',
+    { schema: { body: PayAnswer }, attachValidation: true },
+    async (request) => {
+      const b = request.validationError ? {} : request.body;
+      const txnid = b.txnid ?? '';
+      const payment = wq.partyPayment.get('payu', txnid);
+      if (!payment) return { status: 'failure' };
+      if (payment.status === 'created')
+        wq.settlePartyPayment.run(b.action === 'pay' ? 'paid' : 'failed', now(), 'payu', txnid);
+      return {
+        status: wq.partyPayment.get('payu', txnid)!.status === 'paid' ? 'success' : 'failure',
+      };
+    },
+  );
 
-  app.post('/payu/verify-payment.php', async (request) => {
-    const txnid = field(body(request), 'txnid') ?? '';
+  const verifyOptions = { schema: { body: Verify }, attachValidation: true };
+  app.post('/payu/verify-payment.php', verifyOptions, async (request) => {
+    const txnid = (request.validationError ? undefined : request.body.txnid) ?? '';
     const payment = TXN_ID.test(txnid) ? wq.partyPayment.get('payu', txnid) : undefined;
     if (!payment || payment.status !== 'paid')
       return { success: false, message: 'Payment not found or not completed.' };
@@ -135,4 +137,4 @@ export function payuRoutes(app: FastifyInstance, services: Services): void {
       },
     };
   });
-}
+};

@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { Services } from '../services.ts';
+import type { FastifyPluginAsync } from 'fastify';
 import { ekqrRoutes } from './ekqr.ts';
 import { payuRoutes } from './payu.ts';
 import { upiAppRoutes } from './upiApp.ts';
 
 /** The stand-ins of the outside payment parties, served beside the API. */
-export function partyRoutes(app: FastifyInstance, services: Services): void {
-  upiAppRoutes(app, services);
-  ekqrRoutes(app, services);
-  payuRoutes(app, services);
-}
+export const partyRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(upiAppRoutes);
+  await app.register(ekqrRoutes);
+  await app.register(payuRoutes);
+};

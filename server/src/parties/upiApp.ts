@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { body, field } from '../api/common.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { now } from '../clock.ts';
 import { parsePoints, toPoints } from '../money.ts';
-import type { Services } from '../services.ts';
 import { newTxnId } from '../wallet.ts';
-import { html, sendPage, sendScript } from './page.ts';
+import { html, partyBody, sendPage, sendScript } from './page.ts';
 
 // The stand-in UPI payment app. On a phone the app hands a "upi://pay" record to Google Pay,
 // PhonePe or Paytm; here the same record opens this page, where the user approves or
@@ -42,7 +40,11 @@ document.getElementById('decline').addEventListener('click', () =>
 );
 `;
 
-export function upiAppRoutes(app: FastifyInstance, services: Services): void {
+// The payment record, as the page read it from its own address.
+const PayRecord = partyBody('pa', 'tid', 'tr', 'am');
+
+export const upiAppRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
   app.get('/upi-app/app.js', async (_request, reply) => sendScript(reply, SCRIPT));
 
   app.get<{ Querystring: Record<string, string> }>('/upi-app/pay', async (request, reply) => {
@@ -74,37 +76,41 @@ export function upiAppRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  app.post('/upi-app/pay', async (request) => {
-    const b = body(request);
-    const amount = parsePoints(b.am);
-    const reference = field(b, 'tr');
-    if (amount === undefined || amount === 0 || !field(b, 'pa') || !reference) {
+  app.post(
+    '/upi-app/pay',
+    { schema: { body: PayRecord }, attachValidation: true },
+    async (request) => {
+      const b = request.validationError ? {} : request.body;
+      const amount = parsePoints(b.am);
+      const reference = b.tr;
+      if (amount === undefined || amount === 0 || !b.pa || !reference) {
+        return {
+          Status: 'FAILURE',
+          txnId: '',
+          responseCode: 'U16',
+          message: 'Invalid payment request.',
+        };
+      }
+      const txnId = newTxnId('UPI');
+      const at = now();
+      services.wallet.wq.insertPartyPayment.run(
+        'upi-app',
+        txnId,
+        null,
+        amount,
+        'paid',
+        JSON.stringify({ pa: b.pa, tid: b.tid ?? '', tr: reference }),
+        null,
+        at,
+        at,
+      );
       return {
-        Status: 'FAILURE',
-        txnId: '',
-        responseCode: 'U16',
-        message: 'Invalid payment request.',
+        Status: 'SUCCESS',
+        txnId,
+        responseCode: '00',
+        txnRef: reference,
+        message: 'Payment successful.',
       };
-    }
-    const txnId = newTxnId('UPI');
-    const at = now();
-    services.wallet.wq.insertPartyPayment.run(
-      'upi-app',
-      txnId,
-      null,
-      amount,
-      'paid',
-      JSON.stringify({ pa: field(b, 'pa'), tid: field(b, 'tid') ?? '', tr: reference }),
-      null,
-      at,
-      at,
-    );
-    return {
-      Status: 'SUCCESS',
-      txnId,
-      responseCode: '00',
-      txnRef: reference,
-      message: 'Payment successful.',
-    };
-  });
-}
+    },
+  );
+};
