@@ -40,7 +40,8 @@ const checkerKnowsNoServer = {
 
 // Imports flow one way: screens -> shell -> core -> platform, lib.
 const layers = [
-  // The build settings are read once in lib/; the web platform reports the app's version.
+  // The build settings are read once in lib/; the web platform reports the app's version and
+  // finds the backend's stand-in payment app.
   { target: src('platform'), from: './app/src', except: ['./platform', './lib/buildSettings.ts'] },
   { target: src('lib'), from: './app/src', except: ['./lib'] },
   // The path table sits below everything that navigates.
@@ -67,7 +68,15 @@ const zones = [...seams, ...layers];
 
 // Ionic components that only some screens show; @ionic/react's own exports of them would land
 // in the launch chunk whichever screen imports them.
-const ONLY_SOME_SCREENS = ['IonDatetime', 'IonRange', 'IonToggle', 'IonFooter', 'IonProgressBar'];
+const ONLY_SOME_SCREENS = [
+  'IonDatetime',
+  'IonRange',
+  'IonToggle',
+  'IonFooter',
+  'IonProgressBar',
+  'IonRadio',
+  'IonRadioGroup',
+];
 const tests = ['**/*.test.{ts,tsx}', 'app/src/testing/**'];
 
 export default tseslint.config(

@@ -14,6 +14,7 @@ import { STARTUP_WAIT_MS } from '../app/src/lib/durations';
 import { benchLaunchTransfer, totalBytes } from './launchTransfer';
 import { type RunningServer, startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
+import { benchWalletHistory } from './walletHistory';
 
 // `npm run bench`: builds the app (the npm script does), then measures and prints. Where a
 // figure has a reference, it is measured in the same run and printed as a ratio: the reference
@@ -131,6 +132,10 @@ try {
   console.log(
     'Bid history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
     await benchHistoryList(browser, server.url, token),
+  );
+  console.log(
+    'Wallet history at 10,000 entries, 4x CPU slowdown:',
+    await benchWalletHistory(server.url, data.token, chromiumPath()),
   );
 } finally {
   await browser.close();

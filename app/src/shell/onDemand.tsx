@@ -47,19 +47,22 @@ export function preload(load: () => Promise<unknown>): void {
   preloads.push(load);
 }
 
+/** Fetches pictures at low priority, so that they are in the cache when a screen shows them. */
+export function fetchPictures(...sources: string[]): void {
+  for (const source of sources) {
+    const picture = new Image();
+    picture.fetchPriority = 'low';
+    picture.src = source;
+  }
+}
+
 /** Pictures the first screens show, fetched with the screens' chunks. */
 export function preloadPictures(...sources: string[]): void {
-  for (const source of sources) {
-    let picture: HTMLImageElement | undefined;
-    preloads.push(() => {
-      if (!picture) {
-        picture = new Image();
-        picture.fetchPriority = 'low';
-        picture.src = source;
-      }
-      return Promise.resolve();
-    });
-  }
+  let fetched = false;
+  preloads.push(async () => {
+    if (!fetched) fetchPictures(...sources);
+    fetched = true;
+  });
 }
 
 /** Fetches every on-demand part and declared picture once; a failed part is tried again later. */

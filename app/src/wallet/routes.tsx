@@ -1,0 +1,34 @@
+import { paths } from '../paths';
+import type { AppRoute } from '../shell/appRoute';
+import { onDemand } from '../shell/onDemand';
+import { UPI_NUMBER_FORMS } from './upiNumberForms';
+
+const WalletMenu = onDemand(() => import('./WalletMenu').then((m) => m.WalletMenu));
+const AddFundScreen = onDemand(() => import('./AddFundScreen').then((m) => m.AddFundScreen));
+const WithdrawScreen = onDemand(() => import('./WithdrawScreen').then((m) => m.WithdrawScreen));
+const BankDetailsScreen = onDemand(() =>
+  import('./BankDetailsScreen').then((m) => m.BankDetailsScreen),
+);
+const UpiNumberScreen = onDemand(() => import('./UpiNumberScreen').then((m) => m.UpiNumberScreen));
+const TransferScreen = onDemand(() => import('./TransferScreen').then((m) => m.TransferScreen));
+const WalletHistoryScreen = onDemand(() =>
+  import('./WalletHistoryScreen').then((m) => m.WalletHistoryScreen),
+);
+const WithdrawHistoryScreen = onDemand(() =>
+  import('./WithdrawHistoryScreen').then((m) => m.WithdrawHistoryScreen),
+);
+
+export const routes: AppRoute[] = [
+  { path: paths.wallet, element: <WalletMenu />, guarded: true },
+  { path: paths.addFund, element: <AddFundScreen />, guarded: true },
+  { path: paths.withdrawFund, element: <WithdrawScreen />, guarded: true },
+  { path: paths.bankDetails, element: <BankDetailsScreen />, guarded: true },
+  ...UPI_NUMBER_FORMS.map((form) => ({
+    path: form.path,
+    element: <UpiNumberScreen form={form} />,
+    guarded: true,
+  })),
+  { path: paths.transferFund, element: <TransferScreen />, guarded: true },
+  { path: paths.walletHistory, element: <WalletHistoryScreen />, guarded: true },
+  { path: paths.withdrawHistory, element: <WithdrawHistoryScreen />, guarded: true },
+];
