@@ -8,13 +8,12 @@ import { chromiumPath, launchBrowser } from './browser';
 import { INITIAL_JS_BUDGET_KB, measureBundle } from './bundle';
 import { benchFirstOpening } from './firstOpening';
 import { benchFirstPaint } from './firstPaint';
-import { benchHistoryList } from './historyList';
 import { benchLaunchHome } from './launchHome';
 import { STARTUP_WAIT_MS } from '../app/src/lib/durations';
 import { benchLaunchTransfer, totalBytes } from './launchTransfer';
+import { benchRecordList, RECORD_LISTS } from './recordList';
 import { type RunningServer, startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
-import { benchWalletHistory } from './walletHistory';
 
 // `npm run bench`: builds the app (the npm script does), then measures and prints. Where a
 // figure has a reference, it is measured in the same run and printed as a ratio: the reference
@@ -131,11 +130,11 @@ try {
   );
   console.log(
     'Bid history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
-    await benchHistoryList(browser, server.url, token),
+    await benchRecordList(browser, server.url, token, RECORD_LISTS.bids),
   );
   console.log(
-    'Wallet history at 10,000 entries, 4x CPU slowdown:',
-    await benchWalletHistory(server.url, data.token, chromiumPath()),
+    'Wallet history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
+    await benchRecordList(browser, server.url, token, RECORD_LISTS.wallet),
   );
 } finally {
   await browser.close();
