@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AuthSessionProvider } from './core/session';
 import type { AppStore } from './core/store';
@@ -43,4 +44,9 @@ export function App({
       </AuthSessionProvider>
     </Provider>
   );
+}
+
+/** Draws the app into the page's root element. */
+export function drawApp(root: HTMLElement, store: AppStore, startUp: Promise<boolean | undefined>) {
+  createRoot(root).render(<App store={store} startUp={startUp} />);
 }

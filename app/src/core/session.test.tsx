@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBackend } from '../testing/fakeBackend';
 import { storeWrapper } from '../testing/storeWrapper';
-import { AuthSessionProvider, startUpRun, useAuthSession } from './session';
+import { AuthSessionProvider, useAuthSession } from './session';
+import { startUpRun } from './startUpRun';
 import { type AppStore, createAppStore, initialState, plain } from './store';
 
 // Sign-out on a shared phone: nothing of the user who left is there for the next one.

@@ -1,9 +1,8 @@
 import { type ReactNode, createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
-import { debugLog } from '../platform';
-import { fetchLogged, fullBootstrap } from './actions';
+import { fullBootstrap } from './actions';
 import { type AppStore, USER_SLICES, initialPayload, plain } from './store';
-import { LOGIN_TOKEN, readToken, tokenStore } from './tokenStore';
+import { LOGIN_TOKEN, tokenStore } from './tokenStore';
 import { setBusy } from './busy';
 
 export interface AuthSession {
@@ -64,21 +63,4 @@ export function AuthSessionProvider({
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
-}
-
-/**
- * Validates the stored token once per app run: bootstrap, validate the token through
- * get-profile, load the markets, then decide whether a user is signed in.
- */
-export async function startUpRun(store: AppStore): Promise<boolean | undefined> {
-  try {
-    fullBootstrap(store.dispatch);
-    await fetchLogged(store.dispatch, 'get-profile');
-    await fetchLogged(store.dispatch, 'get-games');
-    const token = await readToken();
-    return Boolean(token);
-  } catch (error) {
-    debugLog(error);
-    return undefined;
-  }
 }
