@@ -2,7 +2,7 @@ import { startUpRun } from './core/startUpRun';
 import { createAppStore } from './core/store';
 import { buildSettings } from './lib/buildSettings';
 import { debugLog, initPlatform, platform } from './platform';
-import { beginStartup } from './shell/startupRun';
+import { beginStartup } from './shell/startupDecision';
 import { themeColor } from './theme';
 import { loadGatewayCheckout } from './wallet/gateway';
 

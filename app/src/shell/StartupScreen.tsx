@@ -3,12 +3,12 @@ import { useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { removeLaunchLogo } from './launchLogo';
 import { preloadOnDemand } from './onDemand';
-import { startupOutcome } from './startupRun';
+import { startupOutcome } from './startupDecision';
 import './StartupScreen.css';
 
 /**
  * The logo, while the session settles, the network is checked and the data loads; the launch
- * runs all of that (see startupRun.ts), and this screen carries out its outcome.
+ * runs all of that (see startupDecision.ts), and this screen carries out its outcome.
  */
 export function StartupScreen() {
   const router = useIonRouter();
