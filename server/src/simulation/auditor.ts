@@ -183,7 +183,14 @@ export class Auditor {
 
   private entry(exchange: Exchange) {
     const what = kindOf(exchange.path.split('?')[0]!);
-    return what && (this.tally[what] ??= { accepted: 0, refused: 0, unanswered: 0, done: 0 });
+    return what === undefined
+      ? undefined
+      : (this.tally[what] ??= { accepted: 0, refused: 0, unanswered: 0, done: 0 });
+  }
+
+  private countDone(exchange: Exchange) {
+    const entry = this.entry(exchange);
+    if (entry) entry.done++;
   }
 
   private tallied(exchange: Exchange) {
@@ -364,6 +371,7 @@ export class Auditor {
     const amount = paiseOf(body.amount);
     return {
       ledger: [ledgerKey(uid, 'withdrawal', -amount)],
+      row: `${uid}|${amount}|${body.method}`,
       apply: () => {
         this.move(uid, 'withdrawal', -amount);
         count(this.newWithdrawals, `${uid}|${amount}|${body.method}`);
@@ -429,8 +437,11 @@ export class Auditor {
       this.find(exchange.step, `#${exchange.n} settled ${answered} bids; the model has ${settled}`);
   }
 
-  /** Replays one step's exchanges and checks the database against the model. */
-  endStep(step: number, exchanges: Exchange[]): void {
+  /**
+   * Replays one step's exchanges and checks the database against the model. Only a step in
+   * which the server was killed may leave requests without an answer.
+   */
+  endStep(step: number, exchanges: Exchange[], killed = false): void {
     const answered = (e: Exchange) => !e.failure && e.answer?.success === true;
     const unknown: Exchange[] = [];
     const later: Exchange[] = [];
@@ -438,6 +449,9 @@ export class Auditor {
       const path = e.path.split('?')[0]!;
       const uid = this.uid(e.actor);
       this.tallied(e);
+      if (e.failure && !killed) this.find(step, `#${e.n} ${e.path} got no answer: ${e.failure}`);
+      if ((e.status ?? 0) >= 500)
+        this.find(step, `#${e.n} ${e.path} failed with ${e.status}: ${JSON.stringify(e.answer)}`);
       if (e.failure) {
         unknown.push(e);
         continue;
@@ -451,10 +465,7 @@ export class Auditor {
       } else if (path === '/api/get-game-rate' || path === '/api/get-gali-game-rate') {
         const family = path === '/api/get-game-rate' ? 'main' : 'gali';
         this.rates[family] = Object.fromEntries(
-          Object.entries(e.answer.data as Record<string, unknown>).map(([k, v]) => [
-            k,
-            Number(v) * 100,
-          ]),
+          Object.entries(e.answer.data as Record<string, unknown>).map(([k, v]) => [k, Number(v)]),
         );
       } else if (BID_PATHS.has(path) && answered(e)) this.applyBid(e, uid!);
       else if (REPORT_PARTY[path]) {
@@ -489,9 +500,6 @@ export class Auditor {
       .prepare('SELECT * FROM bids WHERE id > ? ORDER BY id')
       .all(this.last.bid) as DbBid[];
     const dbBids = counterOf(dbBidRows.map((r) => this.dbBidKey(r)));
-    if (unknown.length > 0) this.resolve(step, unknown, dbLedger, dbBids, later);
-
-    // Withdrawals are known by their id from here on.
     const dbWithdrawals = this.db
       .prepare(
         'SELECT id, user_id, amount, method, status FROM withdrawals WHERE id > ? ORDER BY id',
@@ -502,12 +510,13 @@ export class Auditor {
       amount: number;
       method: string;
     }[];
-    this.compare(
-      step,
-      'withdrawal request',
-      this.newWithdrawals,
-      counterOf(dbWithdrawals.map((w) => `${w.user_id}|${w.amount}|${w.method}`)),
-    );
+    const dbWithdrawn = counterOf(dbWithdrawals.map((w) => `${w.user_id}|${w.amount}|${w.method}`));
+    if (unknown.length > 0)
+      this.resolve(unknown, { ledger: dbLedger, bids: dbBids, withdrawals: dbWithdrawn }, later);
+
+    // Withdrawals are known by their id from here on.
+
+    this.compare(step, 'withdrawal request', this.newWithdrawals, dbWithdrawn);
     for (const w of dbWithdrawals)
       this.withdrawals.set(w.id, { uid: w.user_id, amount: w.amount, status: 0 });
 
@@ -578,25 +587,27 @@ export class Auditor {
    * over then shows as a row nobody acknowledged.
    */
   private resolve(
-    step: number,
     unknown: Exchange[],
-    dbLedger: Counter,
-    dbBids: Counter,
+    stored: { ledger: Counter; bids: Counter; withdrawals: Counter },
     later: Exchange[],
   ) {
-    const spareLedger = counterOf(beyond(dbLedger, this.ledger));
-    const spareBids = counterOf(beyond(dbBids, this.newBids));
-    const take = (ledger: string[], bids: string[] = []) => {
-      if (!holds(spareLedger, ledger) || !holds(spareBids, bids)) return false;
-      for (const key of ledger) count(spareLedger, key, -1);
-      for (const key of bids) count(spareBids, key, -1);
+    const spare = {
+      ledger: counterOf(beyond(stored.ledger, this.ledger)),
+      bids: counterOf(beyond(stored.bids, this.newBids)),
+      withdrawals: counterOf(beyond(stored.withdrawals, this.newWithdrawals)),
+    };
+    const take = (e: Exchange, effects: Partial<Record<keyof typeof spare, string[]>>) => {
+      const parts = Object.entries(effects) as [keyof typeof spare, string[]][];
+      if (!parts.every(([part, keys]) => holds(spare[part], keys))) return false;
+      for (const [part, keys] of parts) for (const key of keys) count(spare[part], key, -1);
+      this.countDone(e);
       return true;
     };
-    const synthetic = (e: Exchange): Exchange => {
-      const entry = this.entry(e);
-      if (entry) entry.done++;
-      return { ...e, failure: undefined, answer: { success: true } };
-    };
+    const synthetic = (e: Exchange): Exchange => ({
+      ...e,
+      failure: undefined,
+      answer: { success: true },
+    });
     // The parties' records first: a report is judged by what the party recorded.
     for (const e of unknown) {
       const path = e.path.split('?')[0]!;
@@ -654,7 +665,7 @@ export class Auditor {
       if (uid === undefined) continue;
       if (BID_PATHS.has(path)) {
         const effects = this.bidEffects(e, uid);
-        if (take(effects.ledger, effects.bids)) this.applyBid(synthetic(e), uid);
+        if (take(e, effects)) this.applyBid(synthetic(e), uid);
       } else if (REPORT_PARTY[path]) {
         const { party, field } = REPORT_PARTY[path]!;
         const txn = String((e.body as Record<string, unknown>)[field]);
@@ -666,15 +677,15 @@ export class Auditor {
           payment &&
           stored &&
           !this.credited.has(`${party}|${txn}`) &&
-          take([ledgerKey(uid, 'deposit', payment.amount)])
+          take(e, { ledger: [ledgerKey(uid, 'deposit', payment.amount)] })
         )
           this.applyCredit(synthetic(e), uid);
       } else if (path === '/api/transfer-fund') {
         const effects = this.transferEffects(e, uid);
-        if (effects && take(effects.ledger)) effects.apply();
+        if (effects && take(e, { ledger: effects.ledger })) effects.apply();
       } else {
         const effects = this.withdrawalEffects(e, uid);
-        if (take(effects.ledger)) effects.apply();
+        if (take(e, { ledger: effects.ledger, withdrawals: [effects.row] })) effects.apply();
       }
     }
     // Decisions and results: the database's record of the withdrawal or the market says. One
@@ -691,6 +702,7 @@ export class Auditor {
           { status: number } | undefined;
         if (row?.status === status) {
           decided.add(id);
+          this.countDone(e);
           later.push(synthetic(e));
         }
       } else if (path.startsWith('/admin/declare-')) {
@@ -708,7 +720,10 @@ export class Auditor {
                   `SELECT 1 FROM markets WHERE id = ? AND result_day = ? AND ${body.session === 'open' ? 'open_pana' : 'close_pana'} = ?`,
                 )
                 .get(body.id, day, body.pana);
-        if (done) later.push(synthetic(e));
+        if (done) {
+          this.countDone(e);
+          later.push(synthetic(e));
+        }
       }
     }
   }

@@ -46,7 +46,7 @@ const FIRST_DAY = Date.parse('2024-06-15T12:00:00+05:30');
 const DAY_MS = 24 * 60 * 60 * 1000;
 const USERS = 8;
 const MAX_STEP = 16;
-const KILL_STEP = 32;
+const KILL_STEP = 48;
 const OPERATIONS_PER_DAY = 600;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -118,7 +118,7 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
         let back = () => {};
         world.restarted = new Promise((resolve) => (back = resolve));
         const running = Promise.all(operations.map((operation) => operation()));
-        await sleep(rng.int(1, 40));
+        await sleep(rng.int(0, 60));
         await server.kill();
         server = await startServerProcess(env);
         // The clock is set before anyone else reaches the new process.
@@ -129,7 +129,7 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
         world.restarted = undefined;
         rounds++;
         auditor.reopen();
-        auditor.endStep(step, journal.take());
+        auditor.endStep(step, journal.take(), true);
         auditor.fullCheck(step);
         log(`  round ${rounds}: killed and restarted at step ${step} (${done} operations)`);
       } else {
