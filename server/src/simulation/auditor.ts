@@ -445,6 +445,7 @@ export class Auditor {
     const answered = (e: Exchange) => !e.failure && e.answer?.success === true;
     const unknown: Exchange[] = [];
     const later: Exchange[] = [];
+    this.refreshParties(exchanges.filter((e) => e.failure));
     for (const e of exchanges) {
       const path = e.path.split('?')[0]!;
       const uid = this.uid(e.actor);
@@ -582,33 +583,10 @@ export class Auditor {
   }
 
   /**
-   * Requests without an answer: each is taken as done when the database holds all of its
-   * effects beyond what the answered ones explain, and as not done otherwise; whatever is left
-   * over then shows as a row nobody acknowledged.
+   * A stand-in party's request without an answer: the party's own record says what it made
+   * of it. Read before the step's answers are replayed, since those were given after it.
    */
-  private resolve(
-    unknown: Exchange[],
-    stored: { ledger: Counter; bids: Counter; withdrawals: Counter },
-    later: Exchange[],
-  ) {
-    const spare = {
-      ledger: counterOf(beyond(stored.ledger, this.ledger)),
-      bids: counterOf(beyond(stored.bids, this.newBids)),
-      withdrawals: counterOf(beyond(stored.withdrawals, this.newWithdrawals)),
-    };
-    const take = (e: Exchange, effects: Partial<Record<keyof typeof spare, string[]>>) => {
-      const parts = Object.entries(effects) as [keyof typeof spare, string[]][];
-      if (!parts.every(([part, keys]) => holds(spare[part], keys))) return false;
-      for (const [part, keys] of parts) for (const key of keys) count(spare[part], key, -1);
-      this.countDone(e);
-      return true;
-    };
-    const synthetic = (e: Exchange): Exchange => ({
-      ...e,
-      failure: undefined,
-      answer: { success: true },
-    });
-    // The parties' records first: a report is judged by what the party recorded.
+  private refreshParties(unknown: Exchange[]) {
     for (const e of unknown) {
       const path = e.path.split('?')[0]!;
       const body = (e.body ?? {}) as Record<string, string>;
@@ -647,7 +625,36 @@ export class Auditor {
         if (row) refresh('ekqr', row.txn_id);
       }
     }
-    // Then the movements, the largest first, so that one request never takes another's rows.
+  }
+
+  /**
+   * Requests without an answer: each is taken as done when the database holds all of its
+   * effects beyond what the answered ones explain, and as not done otherwise; whatever is left
+   * over then shows as a row nobody acknowledged.
+   */
+  private resolve(
+    unknown: Exchange[],
+    stored: { ledger: Counter; bids: Counter; withdrawals: Counter },
+    later: Exchange[],
+  ) {
+    const spare = {
+      ledger: counterOf(beyond(stored.ledger, this.ledger)),
+      bids: counterOf(beyond(stored.bids, this.newBids)),
+      withdrawals: counterOf(beyond(stored.withdrawals, this.newWithdrawals)),
+    };
+    const take = (e: Exchange, effects: Partial<Record<keyof typeof spare, string[]>>) => {
+      const parts = Object.entries(effects) as [keyof typeof spare, string[]][];
+      if (!parts.every(([part, keys]) => holds(spare[part], keys))) return false;
+      for (const [part, keys] of parts) for (const key of keys) count(spare[part], key, -1);
+      this.countDone(e);
+      return true;
+    };
+    const synthetic = (e: Exchange): Exchange => ({
+      ...e,
+      failure: undefined,
+      answer: { success: true },
+    });
+    // The movements, the largest first, so that one request never takes another's rows.
     const movements = unknown
       .map((e) => ({ e, path: e.path.split('?')[0]!, uid: this.uid(e.actor) }))
       .filter(
