@@ -116,7 +116,7 @@ export interface Tally {
 
 function kindOf(path: string): string | undefined {
   if (BID_PATHS.has(path)) return 'bids';
-  if (REPORT_PARTY[path]) return 'deposit reports';
+  if (REPORT_PARTY[path]) return `deposit reports (${REPORT_PARTY[path]!.party})`;
   if (path === '/api/transfer-fund') return 'transfers';
   if (path === '/api/withdrawal-request') return 'withdrawal requests';
   if (DECISIONS.has(path.replace('/admin/', ''))) return 'withdrawal decisions';

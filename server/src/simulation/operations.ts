@@ -240,10 +240,15 @@ async function depositGateway(w: World, user: SimUser) {
     mobile: user.mobile,
   });
   const check = () => api(w, user, 'check-upi-status', { txn_id: txnId, txn_date: '15-06-2024' });
-  const session = order.answer?.data?.session_id;
+  const session = order.answer?.data?.data?.session_id;
   if (!session) return;
   const action = w.rng.pick(['pay', 'pay', 'pay', 'pay', 'decline', 'cancel']);
   const outcome = await party(w, 'POST', '/ekqr/pay', { session_id: session, action });
+  // Now and then another player reports the order first; only its payer can be credited.
+  if (w.rng.chance(0.05)) {
+    const other = w.rng.pick(w.users.filter((u) => u !== user));
+    await api(w, other, 'check-upi-status', { txn_id: txnId, txn_date: '15-06-2024' });
+  }
   if (outcome.answer?.result === 'success' || w.rng.chance(0.3)) await reports(w, check);
 }
 

@@ -17,7 +17,15 @@ describe('the ledger under a seeded mix of concurrent operations', () => {
     expect(report.rounds).toBe(3);
     expect(report.operations).toBe(3000);
     // The mix reached every kind of movement, accepted and refused.
-    for (const what of ['bids', 'deposit reports', 'transfers', 'withdrawal requests']) {
+    const movements = [
+      'bids',
+      'deposit reports (upi-app)',
+      'deposit reports (ekqr)',
+      'deposit reports (payu)',
+      'transfers',
+      'withdrawal requests',
+    ];
+    for (const what of movements) {
       expect(report.tally[what]?.accepted).toBeGreaterThan(0);
       expect(report.tally[what]?.refused).toBeGreaterThan(0);
     }
