@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { BID_ENDPOINTS } from '../bets.ts';
 import { dayKey } from '../settle.ts';
 import type { Exchange } from './journal.ts';
 import {
@@ -39,15 +40,7 @@ const holds = (counter: Counter, keys: string[]) => {
   return [...wanted].every(([key, n]) => (counter.get(key) ?? 0) >= n);
 };
 
-export const BID_PATHS = new Set([
-  '/api/single-digit-bid',
-  '/api/jodi-digit-bid',
-  '/api/pana-digit-bid',
-  '/api/motor-digit-bid',
-  '/api/half-sangam-bid',
-  '/api/full-sangam-bid',
-  '/api/gali-digit-bid',
-]);
+const BID_PATHS = new Set(BID_ENDPOINTS.map((endpoint) => `/api/${endpoint}`));
 const REPORT_PARTY: Record<string, { party: string; field: string }> = {
   '/api/add-fund': { party: 'upi-app', field: 'requestNo' },
   '/api/check-upi-status': { party: 'ekqr', field: 'txn_id' },
@@ -218,27 +211,31 @@ export class Auditor {
 
   // ---- Replaying answered requests ----
 
-  private applyBid(exchange: Exchange, uid: number) {
+  /** The bids a batch asks for, as they would be stored, and their total in paise. */
+  private batch(exchange: Exchange, uid: number) {
     const body = exchange.body as { gameId: string; type: string; data: Record<string, string>[] };
     const endpoint = exchange.path.slice('/api/'.length);
-    const family = endpoint === 'gali-digit-bid' ? 'gali' : 'main';
-    let total = 0;
-    for (const line of body.data) {
-      const bid = {
-        uid,
-        family,
-        market: Number(body.gameId),
-        instant: this.instant,
-        fields: fieldsOf(endpoint, body.type, line),
-        points: paiseOf(line.point!),
-      } as const;
-      total += bid.points;
+    const family: 'main' | 'gali' = endpoint === 'gali-digit-bid' ? 'gali' : 'main';
+    const bids = body.data.map((line) => ({
+      uid,
+      family,
+      market: Number(body.gameId),
+      instant: this.instant,
+      fields: fieldsOf(endpoint, body.type, line),
+      points: paiseOf(line.point!),
+    }));
+    return { bids, total: bids.reduce((sum, bid) => sum + bid.points, 0) };
+  }
+
+  private applyBid(exchange: Exchange, uid: number) {
+    const { bids, total } = this.batch(exchange, uid);
+    for (const bid of bids) {
       this.bids.push({ ...bid, status: 'pending', win: 0 });
       count(this.newBids, bidKey(bid));
     }
     this.move(uid, 'bid', -total);
     const data = exchange.answer?.data;
-    if (data && (data.bids !== body.data.length || paiseOf(data.total) !== total))
+    if (data && (data.bids !== bids.length || paiseOf(data.total) !== total))
       this.find(
         exchange.step,
         `#${exchange.n} answered ${JSON.stringify(data)} for ${total} paise`,
@@ -248,21 +245,8 @@ export class Auditor {
   }
 
   private bidEffects(exchange: Exchange, uid: number) {
-    const body = exchange.body as { gameId: string; type: string; data: Record<string, string>[] };
-    const endpoint = exchange.path.slice('/api/'.length);
-    const family = endpoint === 'gali-digit-bid' ? 'gali' : 'main';
-    const lines = body.data.map((line) =>
-      bidKey({
-        uid,
-        family,
-        market: Number(body.gameId),
-        instant: this.instant,
-        fields: fieldsOf(endpoint, body.type, line),
-        points: paiseOf(line.point!),
-      }),
-    );
-    const total = body.data.reduce((sum, line) => sum + paiseOf(line.point!), 0);
-    return { ledger: [ledgerKey(uid, 'bid', -total)], bids: lines };
+    const { bids, total } = this.batch(exchange, uid);
+    return { ledger: [ledgerKey(uid, 'bid', -total)], bids: bids.map(bidKey) };
   }
 
   private payment(party: string, txn: string): Payment | undefined {

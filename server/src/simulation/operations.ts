@@ -1,4 +1,5 @@
 import { numberTables, type NumberList } from '#contract/numberTables';
+import { BID_ENDPOINTS } from '../bets.ts';
 import type { Exchange, Journal } from './journal.ts';
 import { seeded, type Random } from './random.ts';
 
@@ -153,16 +154,6 @@ function bidBody(rng: Random, endpoint: string, target: { gameId: string; sessio
   if (rng.chance(0.02)) data[rng.int(0, data.length - 1)]!.ank = '1234';
   return { gameId: rng.chance(0.01) ? '99' : target.gameId, type, data };
 }
-
-export const BID_ENDPOINTS = [
-  'single-digit-bid',
-  'jodi-digit-bid',
-  'pana-digit-bid',
-  'motor-digit-bid',
-  'half-sangam-bid',
-  'full-sangam-bid',
-  'gali-digit-bid',
-];
 
 const api = (w: World, user: SimUser, endpoint: string, body: unknown) =>
   w.journal.http(user.mobile, 'POST', `/api/${endpoint}`, body, { token: user.token });
