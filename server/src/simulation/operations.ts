@@ -335,12 +335,14 @@ async function decide(w: World) {
 
 /** The operator declares one of today's results that is still open, or repeats one. */
 async function declare(w: World) {
-  const choices: string[] = [];
-  for (let id = 1; id <= MAIN_MARKETS; id++) {
+  // A declared result declared again must be refused and pay nothing.
+  const repeat = w.declared.size > 0 && w.rng.chance(0.05);
+  const choices: string[] = repeat ? [...w.declared] : [];
+  for (let id = 1; id <= MAIN_MARKETS && !repeat; id++) {
     if (!w.declared.has(`main|${id}|open`)) choices.push(`main|${id}|open`);
     else if (!w.declared.has(`main|${id}|close`)) choices.push(`main|${id}|close`);
   }
-  for (let id = 1; id <= GALI_MARKETS; id++)
+  for (let id = 1; id <= GALI_MARKETS && !repeat; id++)
     if (!w.declared.has(`gali|${id}|`)) choices.push(`gali|${id}|`);
   const market = (choice: string) => choice.split('|').slice(0, 2).join('|');
   // One declaration per market and step: a close must follow its open.
