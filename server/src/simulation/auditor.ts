@@ -46,6 +46,7 @@ const REPORT_PARTY: Record<string, { party: string; field: string }> = {
   '/api/check-upi-status': { party: 'ekqr', field: 'txn_id' },
   '/api/add-fund-payu': { party: 'payu', field: 'txnid' },
 };
+const HISTORIES = new Set(['/api/wallet-history', '/api/bid-history', '/api/gali-bid-history']);
 const DECISIONS = new Set(['approve-withdrawal', 'reject-withdrawal']);
 
 interface ModelBid {
@@ -210,6 +211,29 @@ export class Auditor {
   }
 
   // ---- Replaying answered requests ----
+
+  /** A user's whole history, as the app shows it, holds what the model holds. */
+  private checkHistory(exchange: Exchange, uid: number) {
+    const entries = exchange.answer.data as { operator?: string; amount: number }[];
+    const fault = (what: string) =>
+      this.find(exchange.step, `#${exchange.n} ${exchange.path} shows ${what}`);
+    if (exchange.path === '/api/wallet-history') {
+      const rows = [...this.allLedger]
+        .filter(([key]) => key.startsWith(`${uid}|`))
+        .reduce((sum, [, n]) => sum + n, 0);
+      const total = entries.reduce(
+        (sum, entry) => sum + (entry.operator === '-' ? -1 : 1) * paiseOf(entry.amount),
+        0,
+      );
+      if (entries.length !== rows) fault(`${entries.length} movements; the model has ${rows}`);
+      if (total !== this.balances.get(uid))
+        fault(`movements adding up to ${total}; the balance is ${this.balances.get(uid)}`);
+    } else {
+      const family = exchange.path === '/api/bid-history' ? 'main' : 'gali';
+      const bids = this.bids.filter((b) => b.uid === uid && b.family === family).length;
+      if (entries.length !== bids) fault(`${entries.length} bids; the model has ${bids}`);
+    }
+  }
 
   /** The bids a batch asks for, as they would be stored, and their total in paise. */
   private batch(exchange: Exchange, uid: number) {
@@ -453,6 +477,7 @@ export class Auditor {
           Object.entries(e.answer.data as Record<string, unknown>).map(([k, v]) => [k, Number(v)]),
         );
       } else if (BID_PATHS.has(path) && answered(e)) this.applyBid(e, uid!);
+      else if (HISTORIES.has(path) && answered(e)) this.checkHistory(e, uid!);
       else if (REPORT_PARTY[path]) {
         const { party, field } = REPORT_PARTY[path]!;
         const body = e.body as Record<string, unknown>;

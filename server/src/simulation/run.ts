@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { dayKey } from '../settle.ts';
 import { Auditor, type Tally } from './auditor.ts';
 import { Journal } from './journal.ts';
 import {
@@ -151,6 +152,21 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
         log(`  ${done} operations, ${journal.requests} requests, ${Date.now() - started} ms`);
       }
     }
+    // At the end, every player's histories from the first day: what the app would show. The
+    // operator's CLI runs on the real clock, so its decisions are dated today.
+    journal.step = ++step;
+    const range = {
+      fromDate: dayKey(FIRST_DAY),
+      toDate: dayKey(Math.max(world.instant, Date.now())),
+    };
+    await Promise.all(
+      world.users.flatMap((user) =>
+        ['wallet-history', 'bid-history', 'gali-bid-history'].map((endpoint) =>
+          journal.http(user.mobile, 'POST', `/api/${endpoint}`, range, { token: user.token }),
+        ),
+      ),
+    );
+    auditor.endStep(step, journal.take());
     auditor.fullCheck(step);
   } finally {
     await server.stop();
