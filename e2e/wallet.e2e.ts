@@ -1,14 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, expect, test } from './fixtures';
-import { topButton, topScreen } from './support';
+import { readyCalendar, topButton, topScreen } from './support';
 
 // The wallet end to end: every deposit channel against the backend's stand-in parties, payout
 // accounts, withdrawals decided by the operator, transfers and both histories.
 
 const SECOND = '9000000001';
 const balance = (page: Page, points: number) =>
-  expect(page.getByRole('button', { name: `₹${points}` })).toBeVisible();
+  expect(topScreen(page).getByRole('button', { name: `₹${points}` })).toBeVisible();
 const browserPage = (page: Page) => page.frameLocator('iframe[title="In-app browser page"]');
 const gatewayPage = (page: Page) => page.frameLocator('iframe[title="UPI Gateway"]');
 
@@ -431,8 +431,7 @@ test.describe('transfer and histories', () => {
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     for (const choice of ['Cancel', 'Confirm']) {
       await page.getByRole('button', { name: 'From Date: 15-06-2024' }).click();
-      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
-      await page.locator('ion-datetime').getByRole('button', { name: choice }).click();
+      await (await readyCalendar(page)).getByRole('button', { name: choice }).click();
       // The screen is back in the accessibility tree once the pop-up has gone.
       await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
     }
