@@ -453,7 +453,6 @@ export class Auditor {
     const answered = (e: Exchange) => !e.failure && e.answer?.success === true;
     const unknown: Exchange[] = [];
     const later: Exchange[] = [];
-    this.refreshParties(exchanges.filter((e) => e.failure));
     for (const e of exchanges) {
       const path = e.path.split('?')[0]!;
       const uid = this.uid(e.actor);
@@ -463,6 +462,7 @@ export class Auditor {
         this.find(step, `#${e.n} ${e.path} failed with ${e.status}: ${JSON.stringify(e.answer)}`);
       if (e.failure) {
         unknown.push(e);
+        this.refreshParty(e);
         continue;
       }
       if (path === '/admin/clock' && answered(e)) this.instant = Date.parse(e.answer.data.now);
@@ -593,46 +593,43 @@ export class Auditor {
 
   /**
    * A stand-in party's request without an answer: the party's own record says what it made
-   * of it. Read before the step's answers are replayed, since those were given after it.
+   * of it, read in its place among the step's answers (those after it were given after it).
    */
-  private refreshParties(unknown: Exchange[]) {
-    for (const e of unknown) {
-      const path = e.path.split('?')[0]!;
-      const body = (e.body ?? {}) as Record<string, string>;
-      const refresh = (party: string, txn: string | undefined) => {
-        if (!txn) return;
-        const row = this.db
-          .prepare(
-            'SELECT amount, status, user_id FROM party_payments WHERE party = ? AND txn_id = ?',
-          )
-          .get(party, txn) as
-          { amount: number; status: string; user_id: number | null } | undefined;
-        if (row)
-          this.payments.set(`${party}|${txn}`, {
-            amount: row.amount,
-            status: row.status,
-            uid: row.user_id,
-          });
-      };
-      if (path === '/api/order-upi-create') refresh('ekqr', body.txn_id);
-      else if (path === '/payu/pay.php')
-        refresh(
-          'payu',
-          body.txnid ?? new URLSearchParams(e.path.split('?')[1]).get('txnid') ?? undefined,
-        );
-      else if (path === '/upi-app/pay') {
-        const row = this.db
-          .prepare(
-            "SELECT txn_id FROM party_payments WHERE party = 'upi-app' AND json_extract(details, '$.tr') = ?",
-          )
-          .get(body.tr) as { txn_id: string } | undefined;
-        if (row) refresh('upi-app', row.txn_id);
-      } else if (path === '/ekqr/pay') {
-        const row = this.db
-          .prepare("SELECT txn_id FROM party_payments WHERE party = 'ekqr' AND session_id = ?")
-          .get(body.session_id) as { txn_id: string } | undefined;
-        if (row) refresh('ekqr', row.txn_id);
-      }
+  private refreshParty(e: Exchange) {
+    const path = e.path.split('?')[0]!;
+    const body = (e.body ?? {}) as Record<string, string>;
+    const refresh = (party: string, txn: string | undefined) => {
+      if (!txn) return;
+      const row = this.db
+        .prepare(
+          'SELECT amount, status, user_id FROM party_payments WHERE party = ? AND txn_id = ?',
+        )
+        .get(party, txn) as { amount: number; status: string; user_id: number | null } | undefined;
+      if (row)
+        this.payments.set(`${party}|${txn}`, {
+          amount: row.amount,
+          status: row.status,
+          uid: row.user_id,
+        });
+    };
+    if (path === '/api/order-upi-create') refresh('ekqr', body.txn_id);
+    else if (path === '/payu/pay.php')
+      refresh(
+        'payu',
+        body.txnid ?? new URLSearchParams(e.path.split('?')[1]).get('txnid') ?? undefined,
+      );
+    else if (path === '/upi-app/pay') {
+      const row = this.db
+        .prepare(
+          "SELECT txn_id FROM party_payments WHERE party = 'upi-app' AND json_extract(details, '$.tr') = ?",
+        )
+        .get(body.tr) as { txn_id: string } | undefined;
+      if (row) refresh('upi-app', row.txn_id);
+    } else if (path === '/ekqr/pay') {
+      const row = this.db
+        .prepare("SELECT txn_id FROM party_payments WHERE party = 'ekqr' AND session_id = ?")
+        .get(body.session_id) as { txn_id: string } | undefined;
+      if (row) refresh('ekqr', row.txn_id);
     }
   }
 

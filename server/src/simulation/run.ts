@@ -43,6 +43,7 @@ export interface SimulationReport {
 }
 
 /** Noon on the market clock: inside the withdrawal window, with markets open and closed. */
+const ZONE = 'Asia/Kolkata';
 const FIRST_DAY = Date.parse('2024-06-15T12:00:00+05:30');
 const DAY_MS = 24 * 60 * 60 * 1000;
 const USERS = 8;
@@ -60,7 +61,8 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   const database = path.join(folder, 'ledger.sqlite');
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(database + suffix, { force: true });
   const adminKey = randomBytes(16).toString('hex');
-  const env = { DATABASE: database, ADMIN_KEY: adminKey, TEST_MODE: '1' };
+  // The market clock's zone is the one the days above are written in, whatever the machine's.
+  const env = { DATABASE: database, ADMIN_KEY: adminKey, TEST_MODE: '1', TIME_ZONE: ZONE };
   const journal = new Journal(adminKey, database, path.join(folder, 'journal.jsonl'));
   const rng = seeded(options.seed);
   let server: ServerProcess = await startServerProcess(env);
