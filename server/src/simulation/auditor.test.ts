@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../config.ts';
 import { startServer, type RunningServer } from '../server.ts';
 import { Auditor } from './auditor.ts';
-import { Journal } from './journal.ts';
+import { Journal, type Exchange } from './journal.ts';
 
 // The auditor must notice what it is there for: movements nobody acknowledged, acknowledged
 // bids that are missing, a payment credited twice. The database is changed behind the
@@ -71,6 +71,21 @@ afterAll(async () => {
 });
 
 describe('the auditor', () => {
+  it('takes a request without an answer as done only when the database holds all of it', async () => {
+    const sent = await api('7100000001', 'transfer-fund', { phone: '7100000002', amount: '150' });
+    expect(sent.answer.success).toBe(true);
+    // Its answer lost, as under a kill; and one that never reached the server.
+    const unanswered = (e: Exchange): Exchange => ({ ...e, answer: undefined, failure: 'killed' });
+    const never = unanswered({
+      ...sent,
+      n: sent.n + 1000,
+      body: { phone: '7100000002', amount: '175' },
+    });
+    auditor.endStep(++step, [...journal.take().map(unanswered), never], true);
+    expect(auditor.findings.splice(0)).toEqual([]);
+    expect(auditor.tally.transfers).toMatchObject({ unanswered: 2, done: 1 });
+  });
+
   it('passes acknowledged movements and refusals, and reports what was changed behind them', async () => {
     const user = server.services.q.userByMobile.get('7100000001')!;
     const bid = {
@@ -103,7 +118,7 @@ describe('the auditor', () => {
     server.services.ledger.move(user.id, 700, 'win', 'Nobody asked', 0);
     expect(check()).toEqual([
       `step ${step}: ledger row ${user.id}|win|700 in the database was never acknowledged`,
-      `step ${step}: user ${user.id} has 520700 paise; the acknowledged requests make 520000`,
+      `step ${step}: user ${user.id} has 505700 paise; the acknowledged requests make 505000`,
     ]);
     // The balance stays 700 paise off the model, so later checks go on reporting it.
 
