@@ -1,5 +1,6 @@
 import { numberTables, type NumberList } from '#contract/numberTables';
 import { BID_ENDPOINTS } from '../bets.ts';
+import { PAYOUT_METHODS as PAYOUT_METHOD_LABELS } from '../wallet.ts';
 import type { Exchange, Journal } from './journal.ts';
 import { seeded, type Random } from './random.ts';
 
@@ -37,7 +38,8 @@ export interface World {
 }
 
 export interface Schedule {
-  main: { id: number; open: boolean; close: boolean }[];
+  /** Main markets taking bids today, and whether their open session still does. */
+  main: { id: number; open: boolean }[];
   gali: number[];
 }
 
@@ -53,7 +55,7 @@ export function scheduleAt(time: string, main: unknown, gali: unknown): Schedule
   return {
     main: markets
       .filter((m) => m.bettingStatus === 1 && m.closeTime > time)
-      .map((m) => ({ id: m.id, open: m.openTime > time, close: true })),
+      .map((m) => ({ id: m.id, open: m.openTime > time })),
     gali: galis.filter((g) => g.open_time > time).map((g) => g.game_id),
   };
 }
@@ -70,7 +72,7 @@ const UPI_PACKAGES = [
   'com.phonepe.app',
   'net.one97.paytm',
 ];
-export const PAYOUT_METHODS = ['bank', 'gpay', 'phonepe', 'paytm'];
+export const PAYOUT_METHODS = Object.keys(PAYOUT_METHOD_LABELS);
 
 const ank = (rng: Random, list: NumberList) => rng.pick(list).ank;
 
@@ -367,23 +369,23 @@ async function declare(w: World) {
     w.declared.add(choice);
 }
 
-export type Operation = (w: World) => Promise<void>;
+type Operation = (w: World) => Promise<void>;
 
 const forUser =
   (run: (w: World, user: SimUser) => Promise<void>): Operation =>
   (w) =>
     run(w, w.rng.pick(w.users));
 
-/** The mix: how often each kind of operation is drawn. */
-export const MIX: readonly [number, string, Operation][] = [
-  [44, 'bid', bid],
-  [7, 'deposit (UPI app)', forUser(depositUpiApp)],
-  [7, 'deposit (gateway)', forUser(depositGateway)],
-  [7, 'deposit (PayU)', forUser(depositPayu)],
-  [12, 'transfer', forUser(transfer)],
-  [11, 'withdrawal', forUser(withdraw)],
-  [9, 'operator decision', decide],
-  [3, 'declaration', declare],
+/** The mix: how often each kind of operation is drawn, out of 100. */
+const MIX: readonly [number, Operation][] = [
+  [44, bid],
+  [7, forUser(depositUpiApp)],
+  [7, forUser(depositGateway)],
+  [7, forUser(depositPayu)],
+  [12, forUser(transfer)],
+  [11, forUser(withdraw)],
+  [9, decide],
+  [3, declare],
 ];
 
 /**
@@ -393,7 +395,7 @@ export const MIX: readonly [number, string, Operation][] = [
 export function drawOperation(w: World): () => Promise<void> {
   const total = MIX.reduce((sum, [weight]) => sum + weight, 0);
   let at = w.rng.next() * total;
-  const [, , operation] = MIX.find(([weight]) => (at -= weight) < 0) ?? MIX.at(-1)!;
+  const [, operation] = MIX.find(([weight]) => (at -= weight) < 0) ?? MIX.at(-1)!;
   const own: World = Object.assign(Object.create(w) as World, {
     rng: seeded(w.rng.int(0, 2 ** 31 - 1)),
   });
