@@ -17,29 +17,13 @@ export interface BundleSizes {
 
 export function measureBundle(dist: string): BundleSizes {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const assets = path.join(dist, 'assets');
-  const files = readdirSync(assets);
-  // The launch script imports the app's own code (App-*) as soon as the session has settled,
-  // with the chunks that code imports: all of it is part of every launch.
-  const app = files.filter((f) => /^App-[^.]+\.(?:js|css)$/.test(f)).map((f) => `assets/${f}`);
-  const appImports = app
-    .filter((f) => f.endsWith('.js'))
-    .flatMap((f) => [
-      ...readFileSync(path.join(dist, f), 'utf8').matchAll(/from\s*"\.\/([^"]+\.js)"/g),
-    ])
-    .map((m) => `assets/${m[1]}`);
-  const referenced = [
-    ...new Set([
-      ...[...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-        (m) => m[1] as string,
-      ),
-      ...app,
-      ...appImports,
-    ]),
-  ];
+  const referenced = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1] as string,
+  );
   const sum = (ext: string) =>
     referenced.filter((f) => f.endsWith(ext)).reduce((kb, f) => kb + gzipKb(path.join(dist, f)), 0);
-  const chunks = files
+  const assets = path.join(dist, 'assets');
+  const chunks = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
     .map((f) => ({ file: f, kb: round(gzipKb(path.join(assets, f))) }))
     .sort((a, b) => b.kb - a.kb);

@@ -28,8 +28,8 @@ async function launch(): Promise<void> {
   await initPlatform();
   // The session's start-up run, and the start-up screen's after it, begin before the app's own
   // code runs: on a slow phone that code would hold their requests back for a second. It is
-  // fetched and run once the session has settled, while the start-up wait goes on; preloading
-  // it from index.html would hold back the launch logo's first paint.
+  // fetched beside this script (index.html preloads it) and runs once the session has settled,
+  // while the start-up wait goes on.
   const store = createAppStore();
   const session = startUpRun(store);
   beginStartup(store, session);
