@@ -65,6 +65,18 @@ const testDoubles = {
 };
 
 const zones = [...seams, ...layers];
+
+// Ionic components that only some screens show; @ionic/react's own exports of them would land
+// in the launch chunk whichever screen imports them.
+const ONLY_SOME_SCREENS = [
+  'IonDatetime',
+  'IonRange',
+  'IonToggle',
+  'IonFooter',
+  'IonProgressBar',
+  'IonRadio',
+  'IonRadioGroup',
+];
 const tests = ['**/*.test.{ts,tsx}', 'app/src/testing/**'];
 
 export default tseslint.config(
@@ -116,6 +128,25 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.name='plain'][arguments.0.value='LOADING']",
           message: 'The loading flag has one writer: setBusy() in core/busy.ts.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ONLY_SOME_SCREENS,
+              allowTypeImports: true,
+              message:
+                'Only some screens show it: import it from shell/ionic, which keeps it out of the launch chunk.',
+            },
+          ],
         },
       ],
     },

@@ -43,6 +43,36 @@ function deferStylesheet(): Plugin {
   };
 }
 
+/**
+ * The app's code beyond the launch script is imported once the session has settled (main.tsx);
+ * index.html fetches it from the start, so that the import finds it there.
+ */
+function preloadAppChunk(): Plugin {
+  return {
+    name: 'preload-app-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {});
+        const app = chunks.find(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/App.tsx'),
+        );
+        // The bench's eager build has the app inside the launch script.
+        if (!app || app.type !== 'chunk') return html;
+        const fresh = (file: string) => !html.includes(`/${file}"`);
+        const scripts = [app.fileName, ...app.imports]
+          .filter(fresh)
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+        const styles = [...(app.viteMetadata?.importedCss ?? [])]
+          .filter(fresh)
+          .map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`);
+        return html.replace('</head>', `${[...scripts, ...styles].join('')}</head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const appVersion = process.env.VITE_APP_VERSION || version;
   // A bad setting stops the build here rather than on a phone.
@@ -50,7 +80,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: here('.'),
     envDir: here('..'),
-    plugins: [react(), inlineLaunchLogo(), deferStylesheet(), installableApp()],
+    plugins: [react(), inlineLaunchLogo(), deferStylesheet(), preloadAppChunk(), installableApp()],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion),
     },
@@ -58,8 +88,20 @@ export default defineConfig(({ mode }) => {
       outDir: here('dist'),
       emptyOutDir: true,
       target: 'es2022',
-      // Ionic's React package arrives as one large chunk whatever is split off.
+      // Ionic's React package and react-dom keep the launch chunk large whatever is split off;
+      // the bench holds its gzipped size to a budget.
       chunkSizeWarningLimit: 1600,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's per-component modules only define their element when called; without this
+          // rule every component Ionic's React package names would be bundled.
+          moduleSideEffects: [
+            { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          ],
+        },
+        // The bench's reference build: every screen in the launch chunk, as before lazy routes.
+        output: process.env.BENCH_EAGER_SCREENS === '1' ? { codeSplitting: false } : {},
+      },
     },
     server: {
       proxy: Object.fromEntries(

@@ -4,6 +4,9 @@ import { gzipSync } from 'node:zlib';
 
 // Sizes of what the browser downloads, gzipped as a server would send them.
 
+/** What the launch may download of script, gzipped. */
+export const INITIAL_JS_BUDGET_KB = 240;
+
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 
 export interface BundleSizes {

@@ -4,7 +4,7 @@ import type { Browser } from '@playwright/test';
 // worker's precache of the rest), and a second one, which the service worker answers from its
 // cache. Bytes are body plus headers as received; the backend sends no compression.
 
-interface Transfer {
+export interface Transfer {
   appFiles: number;
   appBytes: number;
   precacheFiles: number;
@@ -21,6 +21,10 @@ const empty = (): Transfer => ({
   apiRequests: 0,
   apiBytes: 0,
 });
+
+/** Everything a launch received: the page's files, the precache and the backend's answers. */
+export const totalBytes = (launch: Transfer) =>
+  launch.appBytes + launch.precacheBytes + launch.apiBytes;
 
 export async function benchLaunchTransfer(
   browser: Browser,

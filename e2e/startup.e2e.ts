@@ -1,13 +1,21 @@
-import { DEMO_BETTOR, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { type App, DEMO_BETTOR, expect, test } from './fixtures';
 
 // Launch: where the start-up screen leads, the guard on inner screens and the back key.
 
-const pressHardwareBack = (page: import('@playwright/test').Page) =>
+const pressHardwareBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** The page clock set to now and standing still: only the test moves it on. */
+async function standStill(page: Page, app: App) {
+  const now = new Date();
+  await app.setTime(now);
+  await page.clock.pauseAt(now);
+}
 
 test.describe('start-up decision', () => {
   test('without a token the app goes to /auth after the wait', async ({ page, app }) => {
-    await app.setTime(new Date());
+    await standStill(page, app);
     await app.open('/');
     await expect(page).toHaveURL(/\/loading$/);
     await expect(page.getByRole('img', { name: 'Vantor Matka' })).toBeVisible();
@@ -95,10 +103,13 @@ test.describe('route guard', () => {
   }) => {
     await app.setTime(new Date());
     await app.open('/home');
+    // The overlay's entrance needs the clock running; once it shows, the clock stands still,
+    // so the guard's half second passes only as the test moves it on.
     await expect(page.getByText('Please wait...')).toBeVisible();
-    await page.clock.runFor(400);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await expect(page).toHaveURL(/\/home$/);
-    await page.clock.runFor(200);
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    await page.clock.runFor(500);
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByText('Please wait...')).toBeHidden();
   });

@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AuthSessionProvider } from './core/session';
 import type { AppStore } from './core/store';
@@ -18,10 +19,16 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 const routes = routeElements();
 
 /** The root, from the outside in: store, session, router with the back rule, routes, overlay. */
-export function App({ store }: { store: AppStore }) {
+export function App({
+  store,
+  startUp,
+}: {
+  store: AppStore;
+  startUp: Promise<boolean | undefined>;
+}) {
   return (
     <Provider store={store}>
-      <AuthSessionProvider>
+      <AuthSessionProvider startUp={startUp}>
         <IonApp>
           <IonReactRouter>
             <BackButtonRule />
@@ -37,4 +44,9 @@ export function App({ store }: { store: AppStore }) {
       </AuthSessionProvider>
     </Provider>
   );
+}
+
+/** Draws the app into the page's root element. */
+export function drawApp(root: HTMLElement, store: AppStore, startUp: Promise<boolean | undefined>) {
+  createRoot(root).render(<App store={store} startUp={startUp} />);
 }

@@ -1,8 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { startUpRun } from './core/startUpRun';
 import { createAppStore } from './core/store';
 import { buildSettings } from './lib/buildSettings';
 import { debugLog, initPlatform, platform } from './platform';
+import { beginStartup } from './shell/startupDecision';
 import { themeColor } from './theme';
 import { loadGatewayCheckout } from './wallet/gateway';
 
@@ -24,13 +24,23 @@ function stylesApplied(): Promise<void> {
 }
 
 async function launch(): Promise<void> {
-  await Promise.all([initPlatform(), stylesApplied()]);
+  const styles = stylesApplied();
+  await initPlatform();
+  // The session's start-up run, and the start-up screen's after it, begin before the app's own
+  // code runs: on a slow phone that code would hold their requests back for a second. It is
+  // fetched beside this script (index.html preloads it) and runs once the session has settled,
+  // while the start-up wait goes on.
+  const store = createAppStore();
+  const session = startUpRun(store);
+  beginStartup(store, session);
+  await session;
+  const [{ drawApp }] = await Promise.all([import('./App'), styles]);
   // The status bar is set before the first screen is drawn, in the brand navy of the applied
   // stylesheet; a failure must not stop launch.
   await platform.setupStatusBar(themeColor('--app-navy')).catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<App store={createAppStore()} />);
+  drawApp(root, store, session);
   loadGatewayCheckout();
   // Nothing waits for the push registration.
   platform.registerPush(buildSettings.pushAppId).then(

@@ -7,6 +7,7 @@ import { plain } from '../core/store';
 import { asText } from '../lib/values';
 import { paths } from '../paths';
 import { selectBusy } from '../core/busy';
+import { preloadOnDemand } from '../shell/onDemand';
 
 /**
  * The end of a successful sign-in or sign-up: keep the user record, store the token (which
@@ -20,6 +21,8 @@ export function useFinishSignIn() {
     async (result: ApiResult) => {
       dispatch(plain('GET_USER', result.data));
       await session.login(asText(result.token));
+      // Fetches whatever the start-up wait could not.
+      preloadOnDemand();
       router.push(paths.home, 'root', 'replace');
     },
     [dispatch, session, router],

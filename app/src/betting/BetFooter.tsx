@@ -1,4 +1,5 @@
-import { IonButton, IonFooter, IonToolbar } from '@ionic/react';
+import { IonButton, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../shell/ionic/IonFooter';
 
 /** "Bids", "Total Points" and Submit. */
 export function BetFooter({

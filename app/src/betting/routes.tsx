@@ -1,8 +1,10 @@
 import type { AppRoute } from '../shell/appRoute';
-import { BetEntryScreen } from './BetEntryScreen';
-import { BulkScreen } from './BulkScreen';
+import { onDemand } from '../shell/onDemand';
 import { betScreen } from '../paths';
 import { ENTRY_KINDS } from './kinds';
+
+const BetEntryScreen = onDemand(() => import('./BetEntryScreen').then((m) => m.BetEntryScreen));
+const BulkScreen = onDemand(() => import('./BulkScreen').then((m) => m.BulkScreen));
 
 // The fourteen bet screens, all behind the sign-in guard.
 export const routes: AppRoute[] = [

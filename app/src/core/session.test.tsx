@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBackend } from '../testing/fakeBackend';
 import { storeWrapper } from '../testing/storeWrapper';
 import { AuthSessionProvider, useAuthSession } from './session';
+import { startUpRun } from './startUpRun';
 import { type AppStore, createAppStore, initialState, plain } from './store';
 
 // Sign-out on a shared phone: nothing of the user who left is there for the next one.
@@ -21,9 +22,10 @@ async function signedIn(store: AppStore) {
   });
   backend.answer('get-games', { body: { success: true, data: [{ id: 1, gameName: 'Kalyan' }] } });
   const Providers = storeWrapper(store);
+  const startUp = startUpRun(store);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Providers>
-      <AuthSessionProvider>{children}</AuthSessionProvider>
+      <AuthSessionProvider startUp={startUp}>{children}</AuthSessionProvider>
     </Providers>
   );
   const { result } = renderHook(() => useAuthSession(), { wrapper });

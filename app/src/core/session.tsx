@@ -1,9 +1,8 @@
 import { type ReactNode, createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
-import { debugLog } from '../platform';
-import { fetchLogged, fullBootstrap } from './actions';
+import { fullBootstrap } from './actions';
 import { type AppStore, USER_SLICES, initialPayload, plain } from './store';
-import { LOGIN_TOKEN, readToken, tokenStore } from './tokenStore';
+import { LOGIN_TOKEN, tokenStore } from './tokenStore';
 import { setBusy } from './busy';
 
 export interface AuthSession {
@@ -22,18 +21,27 @@ export function useAuthSession(): AuthSession {
   return session;
 }
 
-/** Validates the stored token once per app run and keeps whether a user is signed in. */
-export function AuthSessionProvider({ children }: { children: ReactNode }) {
+/**
+ * Keeps whether a user is signed in. `startUp` is the app run's one start-up run, begun by the
+ * launch as soon as the store exists, so that its requests need not wait for the first render.
+ */
+export function AuthSessionProvider({
+  startUp,
+  children,
+}: {
+  startUp: Promise<boolean | undefined>;
+  children: ReactNode;
+}) {
   const store = useStore() as AppStore;
   const [authenticated, setAuthenticated] = useState<boolean | undefined>(undefined);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    void startUpRun(store).then((signedIn) => {
+    void startUp.then((signedIn) => {
       setAuthenticated(signedIn);
       setLoading(false);
     });
-  }, [store]);
+  }, [startUp]);
 
   const session = useMemo<AuthSession>(
     () => ({
@@ -55,18 +63,4 @@ export function AuthSessionProvider({ children }: { children: ReactNode }) {
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
-}
-
-/** Bootstrap, validate the token through get-profile, load the markets, then decide. */
-async function startUpRun(store: AppStore): Promise<boolean | undefined> {
-  try {
-    fullBootstrap(store.dispatch);
-    await fetchLogged(store.dispatch, 'get-profile');
-    await fetchLogged(store.dispatch, 'get-games');
-    const token = await readToken();
-    return Boolean(token);
-  } catch (error) {
-    debugLog(error);
-    return undefined;
-  }
 }

@@ -1,17 +1,22 @@
 import { chart, paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { ChartListScreen } from './ChartListScreen';
-import { ChartScreen } from './ChartScreen';
-import { ContactScreen } from './ContactScreen';
-import { GameRateScreen } from './GameRateScreen';
+import { onDemand } from '../shell/onDemand';
 import { HISTORIES } from './histories';
-import { HistoryScreen } from './HistoryScreen';
-import { HowToPlayScreen } from './HowToPlayScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
-import { MyHistoryScreen } from './MyHistoryScreen';
-import { NoticeScreen } from './NoticeScreen';
-import { ProfileScreen } from './ProfileScreen';
+
+// The maintenance screen is a launch target; the rest load on demand.
+const ProfileScreen = onDemand(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
+const ChangePasswordScreen = onDemand(() =>
+  import('./ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const MyHistoryScreen = onDemand(() => import('./MyHistoryScreen').then((m) => m.MyHistoryScreen));
+const HistoryScreen = onDemand(() => import('./HistoryScreen').then((m) => m.HistoryScreen));
+const GameRateScreen = onDemand(() => import('./GameRateScreen').then((m) => m.GameRateScreen));
+const HowToPlayScreen = onDemand(() => import('./HowToPlayScreen').then((m) => m.HowToPlayScreen));
+const NoticeScreen = onDemand(() => import('./NoticeScreen').then((m) => m.NoticeScreen));
+const ContactScreen = onDemand(() => import('./ContactScreen').then((m) => m.ContactScreen));
+const ChartListScreen = onDemand(() => import('./ChartListScreen').then((m) => m.ChartListScreen));
+const ChartScreen = onDemand(() => import('./ChartScreen').then((m) => m.ChartScreen));
 
 export const routes: AppRoute[] = [
   { path: paths.maintenance, element: <MaintenanceScreen />, guarded: false },

@@ -2,10 +2,15 @@ import { IonButton } from '@ionic/react';
 import { type MouseEvent, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { ModalPanel } from '../shell/ModalPanel';
+import { preload } from '../shell/onDemand';
+
+const loadSanitiser = () => import('dompurify');
+// The notice opens with the home board; its sanitiser arrives during the start-up wait.
+preload(loadSanitiser);
 
 /**
  * The operator's welcome notice. Its text is HTML from the backend, so it is sanitised before
- * it is shown; the sanitiser is loaded only when a notice is actually opened.
+ * it is shown; the sanitiser travels in a chunk of its own.
  */
 export function WelcomeNotice({
   isOpen,
@@ -21,7 +26,7 @@ export function WelcomeNotice({
   useEffect(() => {
     if (!isOpen) return;
     let current = true;
-    import('dompurify').then(
+    loadSanitiser().then(
       ({ default: purify }) => {
         if (current) setSafe(purify.sanitize(html));
       },

@@ -1,8 +1,31 @@
 import { galiGameCategory, gameCategory, paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
-import { GaliGameCategoryScreen, GameCategoryScreen } from './BetMenu';
-import { GaliDesawarScreen } from './GaliDesawarScreen';
+import { onDemand, preload, preloadPictures } from '../shell/onDemand';
+import { GALI_BET_TYPES, MAIN_BET_TYPES } from './betTypes';
 import { HomeScreen } from './HomeScreen';
+
+// The home board is the launch target; the Gali board and the bet-type menus load on demand.
+const GaliDesawarScreen = onDemand(() =>
+  import('./GaliDesawarScreen').then((m) => m.GaliDesawarScreen),
+);
+const GameCategoryScreen = onDemand(() => import('./BetMenu').then((m) => m.GameCategoryScreen));
+const GaliGameCategoryScreen = onDemand(() =>
+  import('./BetMenu').then((m) => m.GaliGameCategoryScreen),
+);
+
+// The weights the board's titles, results and buttons are set in, beside the regular one that
+// the start-up screen has already brought.
+for (const weight of [500, 600, 700, 800])
+  preload(() => document.fonts.load(`${weight} 1em Poppins`));
+
+preloadPictures(
+  '/assets/icons/inr1.png',
+  '/assets/icons/money-withdrawal1.png',
+  '/assets/icons/whatsapp.png',
+  '/assets/icons/alert.png',
+  '/assets/images/logo.png',
+  ...[...MAIN_BET_TYPES, ...GALI_BET_TYPES].map((bet) => `/assets/games/${bet.type}.png`),
+);
 
 export const routes: AppRoute[] = [
   { path: paths.home, element: <HomeScreen />, guarded: true },

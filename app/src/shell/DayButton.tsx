@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime } from './ionic/IonDatetime';
 import dayjs from 'dayjs';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';

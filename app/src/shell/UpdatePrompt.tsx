@@ -1,9 +1,10 @@
-import { IonButton, IonProgressBar, useIonAlert } from '@ionic/react';
+import { IonButton, useIonAlert } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../core/hooks';
 import { platform, type AppInfo } from '../platform';
 import { asText } from '../lib/values';
 import { ModalPanel } from './ModalPanel';
+import { onDemand } from './onDemand';
 import {
   describeFailure,
   nextProgress,
@@ -13,6 +14,11 @@ import {
   updateOffered,
 } from './update';
 import './UpdatePrompt.css';
+
+// Shown only while an update downloads, so it stays out of the home board's chunk.
+const IonProgressBar = onDemand(() =>
+  import('./ionic/IonProgressBar').then((m) => m.IonProgressBar),
+);
 
 /** Offers the operator's newer package whenever the announced version differs from the installed one. */
 export function UpdatePrompt() {

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime } from '../shell/ionic/IonDatetime';
 import dayjs from 'dayjs';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';

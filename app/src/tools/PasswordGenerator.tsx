@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonItem, IonList, IonRange, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonList } from '@ionic/react';
+import { IonRange } from '../shell/ionic/IonRange';
+import { IonToggle } from '../shell/ionic/IonToggle';
 import { useState } from 'react';
 import { showToast } from '../core/toast';
 import { platform } from '../platform';

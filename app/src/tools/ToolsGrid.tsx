@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { paths } from '../paths';
+import { preloadPictures } from '../shell/onDemand';
 import './ToolsGrid.css';
 
 const TOOLS = [
@@ -8,6 +9,8 @@ const TOOLS = [
   { label: 'Discount Calculator', path: paths.discountCalculator, picture: 'discount-calculator' },
   { label: 'Password Generator', path: paths.passwordGenerator, picture: 'generate-password' },
 ] as const;
+
+preloadPictures(...TOOLS.map((tool) => `/assets/icons/${tool.picture}.png`));
 
 /** The four everyday tools that users with betting switched off see on the home screen. */
 export function ToolsGrid() {

@@ -5,6 +5,7 @@ import { showToast } from '../core/toast';
 import { asRecord, isOn } from '../lib/values';
 import { type PlainPath, paths } from '../paths';
 import { GameHeader } from '../shell/GameHeader';
+import { fetchPictures } from '../shell/onDemand';
 import './wallet.css';
 
 const ITEMS = [
@@ -45,6 +46,9 @@ const ITEMS = [
     path: paths.withdrawHistory,
   },
 ] as const;
+
+// This screen's code arrives during the start-up wait; its pictures follow it at once.
+fetchPictures(...new Set(ITEMS.map((item) => `/assets/icons/${item.icon}`)));
 
 /** The wallet's six functions; transfers only for users the operator allows them. */
 export function WalletMenu() {

@@ -1,11 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonRadio,
-  IonRadioGroup,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonItem, useIonRouter } from '@ionic/react';
+import { IonRadio } from '../shell/ionic/IonRadio';
+import { IonRadioGroup } from '../shell/ionic/IonRadioGroup';
 import { useStore } from 'react-redux';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';

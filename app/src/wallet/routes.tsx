@@ -1,13 +1,22 @@
 import { paths } from '../paths';
 import type { AppRoute } from '../shell/appRoute';
-import { AddFundScreen } from './AddFundScreen';
-import { BankDetailsScreen } from './BankDetailsScreen';
-import { TransferScreen } from './TransferScreen';
-import { UPI_NUMBER_FORMS, UpiNumberScreen } from './UpiNumberScreen';
-import { WalletHistoryScreen } from './WalletHistoryScreen';
-import { WalletMenu } from './WalletMenu';
-import { WithdrawHistoryScreen } from './WithdrawHistoryScreen';
-import { WithdrawScreen } from './WithdrawScreen';
+import { onDemand } from '../shell/onDemand';
+import { UPI_NUMBER_FORMS } from './upiNumberForms';
+
+const WalletMenu = onDemand(() => import('./WalletMenu').then((m) => m.WalletMenu));
+const AddFundScreen = onDemand(() => import('./AddFundScreen').then((m) => m.AddFundScreen));
+const WithdrawScreen = onDemand(() => import('./WithdrawScreen').then((m) => m.WithdrawScreen));
+const BankDetailsScreen = onDemand(() =>
+  import('./BankDetailsScreen').then((m) => m.BankDetailsScreen),
+);
+const UpiNumberScreen = onDemand(() => import('./UpiNumberScreen').then((m) => m.UpiNumberScreen));
+const TransferScreen = onDemand(() => import('./TransferScreen').then((m) => m.TransferScreen));
+const WalletHistoryScreen = onDemand(() =>
+  import('./WalletHistoryScreen').then((m) => m.WalletHistoryScreen),
+);
+const WithdrawHistoryScreen = onDemand(() =>
+  import('./WithdrawHistoryScreen').then((m) => m.WithdrawHistoryScreen),
+);
 
 export const routes: AppRoute[] = [
   { path: paths.wallet, element: <WalletMenu />, guarded: true },

@@ -1,0 +1,75 @@
+import type { Browser } from '@playwright/test';
+import { median, slowPage } from './browser';
+import { drawnAt } from './drawn';
+import { STARTUP_WAIT_MS } from '../app/src/lib/durations';
+
+// A signed-in launch at 4x CPU slowdown, from navigation to the frame that shows the home
+// board, with the milestones between: the session's two requests, and the start-up screen's
+// decision at the end of its wait (the moment the address becomes /home).
+
+// Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
+const RECORD_DECISION = `(() => {
+  for (const name of ['pushState', 'replaceState']) {
+    const original = History.prototype[name];
+    History.prototype[name] = function (...args) {
+      const result = original.apply(this, args);
+      if (location.pathname === '/home' && window.__decidedAt === undefined)
+        window.__decidedAt = performance.now();
+      return result;
+    };
+  }
+})()`;
+
+const MILESTONES = `(() => {
+  const request = (name) => performance.getEntriesByType('resource')
+    .find((entry) => new URL(entry.name).pathname === '/api/' + name);
+  return {
+    profileStart: request('get-profile')?.startTime,
+    decided: window.__decidedAt,
+  };
+})()`;
+
+export interface LaunchHome {
+  boardDrawnMs: number;
+  /** When the session's first request (get-profile) was sent. */
+  sessionStartMs: number;
+  /** When the start-up screen's 3-second wait began: the session had settled by then. */
+  waitStartMs: number;
+  decisionMs: number;
+  drawnAfterDecisionMs: number;
+}
+
+export async function benchLaunchHome(
+  browser: Browser,
+  url: string,
+  token: string,
+  runs = 5,
+): Promise<LaunchHome> {
+  const rows: LaunchHome[] = [];
+  for (let run = 0; run < runs; run++) {
+    const page = await slowPage(browser);
+    await page.context().addInitScript((value: string) => {
+      localStorage.setItem('loginToken', value);
+    }, token);
+    await page.context().addInitScript(RECORD_DECISION);
+    await page.goto(`${url}/`);
+    const drawn = await drawnAt(page, '.market-card');
+    const seen = await page.evaluate<{ profileStart: number; decided: number }>(MILESTONES);
+    rows.push({
+      boardDrawnMs: drawn,
+      sessionStartMs: seen.profileStart,
+      waitStartMs: seen.decided - STARTUP_WAIT_MS,
+      decisionMs: seen.decided,
+      drawnAfterDecisionMs: drawn - seen.decided,
+    });
+    await page.context().close();
+  }
+  const mid = (key: keyof LaunchHome) => Math.round(median(rows.map((row) => row[key])));
+  return {
+    boardDrawnMs: mid('boardDrawnMs'),
+    sessionStartMs: mid('sessionStartMs'),
+    waitStartMs: mid('waitStartMs'),
+    decisionMs: mid('decisionMs'),
+    drawnAfterDecisionMs: mid('drawnAfterDecisionMs'),
+  };
+}
