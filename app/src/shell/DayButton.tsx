@@ -1,7 +1,8 @@
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonDatetime, IonIcon } from '@ionic/react';
 import dayjs from 'dayjs';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { QueuedModal } from './QueuedModal';
 import './DayButton.css';
 
 /**
@@ -26,10 +27,10 @@ export function DayButton({
         <span className="visually-hidden">{label} </span>
         {dayjs(value).format('DD-MM-YYYY')}
       </IonButton>
-      <IonModal
+      <QueuedModal
         className="day-modal"
         isOpen={open}
-        onDidDismiss={() => setOpen(false)}
+        onClose={() => setOpen(false)}
         aria-label={label}
       >
         <IonDatetime
@@ -44,7 +45,7 @@ export function DayButton({
               onChange(chosen.slice(0, 10));
           }}
         />
-      </IonModal>
+      </QueuedModal>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonAlert, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { fullBootstrap } from '../core/actions';
@@ -8,6 +8,7 @@ import { readToken } from '../core/tokenStore';
 import { asRecord, isOn } from '../lib/values';
 import { platform } from '../platform';
 import { removeLaunchLogo } from './launchLogo';
+import { useQueuedAlert } from './queuedAlert';
 import { paths } from '../paths';
 import { STARTUP_WAIT_MS } from '../lib/durations';
 import './StartupScreen.css';
@@ -23,7 +24,7 @@ export function StartupScreen() {
   const session = useAuthSession();
   const store = useStore() as AppStore;
   const router = useIonRouter();
-  const [showAlert] = useIonAlert();
+  const showAlert = useQueuedAlert();
   const started = useRef(false);
 
   useIonViewDidEnter(removeLaunchLogo);
@@ -33,7 +34,7 @@ export function StartupScreen() {
     started.current = true;
     void (async () => {
       if (!(await platform.isOnline())) {
-        void showAlert({
+        showAlert({
           header: 'No Internet Connection',
           message:
             'Please check your internet connection and try again. Your app needs an active internet connection to function properly.',

@@ -1,9 +1,10 @@
-import { IonButton, IonProgressBar, useIonAlert } from '@ionic/react';
+import { IonButton, IonProgressBar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../core/hooks';
 import { platform, type AppInfo } from '../platform';
 import { asText } from '../lib/values';
 import { ModalPanel } from './ModalPanel';
+import { useQueuedAlert } from './queuedAlert';
 import {
   describeFailure,
   nextProgress,
@@ -20,7 +21,7 @@ export function UpdatePrompt() {
   const [info, setInfo] = useState<AppInfo | undefined>();
   const [open, setOpen] = useState(false);
   const [progress, setProgress] = useState(0);
-  const [showAlert] = useIonAlert();
+  const showAlert = useQueuedAlert();
 
   useEffect(() => {
     platform.app.info().then(setInfo, () => undefined);
@@ -45,7 +46,7 @@ export function UpdatePrompt() {
     } catch (error) {
       // A bar left half full would read as a download still running.
       setProgress(0);
-      await showAlert({ message: `Update failed: ${describeFailure(error)}`, buttons: ['OK'] });
+      showAlert({ message: `Update failed: ${describeFailure(error)}`, buttons: ['OK'] });
     }
   }
 

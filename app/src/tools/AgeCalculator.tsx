@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonDatetime, IonIcon } from '@ionic/react';
 import dayjs from 'dayjs';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { showToast } from '../core/toast';
 import { ageInYears, daysToNextBirthday, readDay } from './age';
 import { GameHeader } from '../shell/GameHeader';
+import { QueuedModal } from '../shell/QueuedModal';
 import './tools.css';
 
 const DAY = 'YYYY-MM-DD';
@@ -76,10 +77,10 @@ export function AgeCalculator() {
             </section>
           )}
         </div>
-        <IonModal
+        <QueuedModal
           className="tool-date-modal"
           isOpen={pickerOpen}
-          onDidDismiss={() => setPickerOpen(false)}
+          onClose={() => setPickerOpen(false)}
           aria-label="Choose Date Of Birth"
         >
           <IonDatetime
@@ -95,7 +96,7 @@ export function AgeCalculator() {
               if (typeof value === 'string' && readDay(value)) setBirth(value.slice(0, 10));
             }}
           />
-        </IonModal>
+        </QueuedModal>
       </IonContent>
     </>
   );

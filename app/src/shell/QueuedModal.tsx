@@ -1,0 +1,28 @@
+import { IonModal } from '@ionic/react';
+import type { ComponentProps } from 'react';
+import { useOverlayTurn } from './useOverlayTurn';
+
+type QueuedModalProps = Omit<
+  ComponentProps<typeof IonModal>,
+  'isOpen' | 'onWillDismiss' | 'onDidDismiss'
+> & {
+  isOpen: boolean;
+  /** Called once the modal has gone, however it was closed. */
+  onClose: () => void;
+};
+
+/** A modal that waits for its turn among the app's overlays (see overlayTurns). */
+export function QueuedModal({ isOpen, onClose, ...modal }: QueuedModalProps) {
+  const turn = useOverlayTurn(isOpen);
+  return (
+    <IonModal
+      {...modal}
+      isOpen={turn.open}
+      onWillDismiss={turn.closing}
+      onDidDismiss={() => {
+        turn.gone();
+        onClose();
+      }}
+    />
+  );
+}
