@@ -10,6 +10,7 @@ import { benchHistoryList } from './historyList';
 import { benchLaunchTransfer } from './launchTransfer';
 import { startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
+import { benchWalletHistory } from './walletHistory';
 
 // `npm run bench`: builds the app (the npm script does), then measures and prints.
 
@@ -51,6 +52,10 @@ try {
   console.log(
     'Bid history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
     await benchHistoryList(browser, server.url, data.token),
+  );
+  console.log(
+    'Wallet history at 10,000 entries, 4x CPU slowdown:',
+    await benchWalletHistory(server.url, data.token, chromiumPath()),
   );
 } finally {
   await browser.close();

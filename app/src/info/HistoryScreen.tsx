@@ -7,6 +7,7 @@ import { today } from '../lib/time';
 import { asList } from '../lib/values';
 import { DayButton } from '../shell/DayButton';
 import { GameHeader } from '../shell/GameHeader';
+import { NoResult } from '../shell/NoResult';
 import { useBackendCall } from '../shell/request';
 import type { HistoryVariant } from './histories';
 import type { HistoryItem } from './historyItems';
@@ -56,7 +57,7 @@ export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
             role="region"
             aria-label={variant.title}
             data={records}
-            components={{ EmptyPlaceholder: NoResult }}
+            components={{ EmptyPlaceholder: EmptyHistory }}
             itemContent={(_index, record) => <HistoryCard item={variant.item(record)} />}
           />
         </div>
@@ -65,9 +66,7 @@ export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
   );
 }
 
-function NoResult() {
-  return <img className="history-empty" src="/assets/icons/no-result.png" alt="result not found" />;
-}
+const EmptyHistory = () => <NoResult className="history-empty" />;
 
 function HistoryCard({ item }: { item: HistoryItem }) {
   return (
