@@ -2,27 +2,31 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
+ * What the overlays look like now, and whether anything with an end (an overlay fading in or
+ * out, a page transition) is still moving. Endless animations (the marquee) do not count.
+ */
+function overlayState(page: Page) {
+  return page.evaluate(() => {
+    const moving = document
+      .getAnimations()
+      .some(
+        (a) =>
+          a.playState === 'running' &&
+          Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+      );
+    const overlays = [
+      ...document.querySelectorAll('ion-toast, ion-loading, ion-alert, ion-modal, ion-popover'),
+    ].map((el) => `${el.id}:${el.classList.contains('overlay-hidden')}`);
+    return { moving, overlays: overlays.join(' ') };
+  });
+}
+
+/**
  * Checks what the page shows with axe, in the light and the dark scheme: no serious or
  * critical finding. The screens below the top one stay in the page, hidden, and are skipped;
  * framed pages are not the app's.
  */
 export async function expectAccessible(page: Page, options: { include?: string } = {}) {
-  // Colours read halfway through a fade are not the screen's: let every animation with an end
-  // (overlays, page transitions) finish first. Endless ones (the marquee) never end.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' &&
-                Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
-            ).length,
-      ),
-    )
-    .toBe(0);
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   const findings: string[] = [];
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -33,11 +37,21 @@ export async function expectAccessible(page: Page, options: { include?: string }
       .options({ iframes: false })
       .setLegacyMode(true);
     if (options.include) builder = builder.include(options.include);
-    const { violations } = await builder.analyze();
+    // Colours read halfway through a fade are not the screen's: the check reads a still
+    // screen, and reads again if an overlay came or went meanwhile (a toast running out).
+    let violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'] = [];
+    await expect(async () => {
+      await expect.poll(async () => (await overlayState(page)).moving).toBe(false);
+      const before = await overlayState(page);
+      violations = (await builder.analyze()).violations;
+      expect(await overlayState(page)).toEqual(before);
+    }).toPass({ timeout: 10_000 });
     for (const v of violations)
       if (v.impact === 'serious' || v.impact === 'critical')
         findings.push(
-          `${colorScheme} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+          `${colorScheme} ${v.id}: ${v.nodes
+            .map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? n.failureSummary})`)
+            .join(' | ')}`,
         );
   }
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });

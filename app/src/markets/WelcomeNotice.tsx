@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { type MouseEvent, useEffect, useState } from 'react';
+import { sanitiseOperatorHtml } from '../lib/operatorHtml';
 import { platform } from '../platform';
 import { ModalPanel } from '../shell/ModalPanel';
 
@@ -21,9 +22,9 @@ export function WelcomeNotice({
   useEffect(() => {
     if (!isOpen) return;
     let current = true;
-    import('dompurify').then(
-      ({ default: purify }) => {
-        if (current) setSafe(purify.sanitize(html));
+    sanitiseOperatorHtml(html).then(
+      (clean) => {
+        if (current) setSafe(clean);
       },
       () => undefined,
     );

@@ -13,6 +13,13 @@ export function useQueuedAlert(): (options: AlertOptions) => void {
         stop();
         present({
           ...options,
+          // Without a heading the alert is named by its text.
+          htmlAttributes: {
+            ...(options.header || options.subHeader
+              ? {}
+              : { 'aria-label': String(options.message) }),
+            ...options.htmlAttributes,
+          },
           onWillDismiss: () => closing(id),
           onDidDismiss: () => gone(id),
         }).catch(() => gone(id));

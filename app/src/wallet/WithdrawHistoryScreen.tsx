@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -16,6 +15,7 @@ import { asList, asText, type Dict } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
 import { NoResult } from '../shell/NoResult';
+import { QueuedModal } from '../shell/QueuedModal';
 import { useScrollElement } from '../shell/useScrollElement';
 import { DateRangeBar, todayRange } from './DateRangeBar';
 import { withdrawalEntry } from './history';
@@ -86,9 +86,9 @@ export function WithdrawHistoryScreen() {
             />
           )
         )}
-        <IonModal
+        <QueuedModal
           isOpen={overview !== undefined}
-          onDidDismiss={() => setOverview(undefined)}
+          onClose={() => setOverview(undefined)}
           aria-label="Overview"
         >
           <IonHeader>
@@ -108,7 +108,7 @@ export function WithdrawHistoryScreen() {
               <span className="capitalised">{asText(overview?.remark)}</span>
             </p>
           </IonContent>
-        </IonModal>
+        </QueuedModal>
       </IonContent>
     </>
   );
