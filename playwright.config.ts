@@ -12,6 +12,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
+  // Every screen a test settles on is also checked with axe in both colour schemes.
+  timeout: 60_000,
   // A test that passes only on a second try is a defect to fix, here and in CI alike.
   retries: 0,
   reporter: 'list',

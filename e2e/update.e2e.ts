@@ -108,7 +108,11 @@ test('the demo package downloads from the local backend and is saved as update.a
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const download = await saved;
   expect(download.suggestedFilename()).toBe('update.apk');
-  await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
+  // The web has no installer to take over: the app says where the package went and closes.
+  await expect(
+    page.getByText('The new version was saved to your downloads; open it there to install.'),
+  ).toBeVisible();
+  await expect(prompt(page).getByText('APP UPDATE')).toBeHidden();
 });
 
 test('a failing download is reported in an alert and can be tried again', async ({

@@ -7,7 +7,7 @@ type QueuedModalProps = Omit<
   'isOpen' | 'onWillDismiss' | 'onDidDismiss'
 > & {
   isOpen: boolean;
-  /** Called once the modal has gone, however it was closed. */
+  /** Called once the modal has gone, however it was closed, unless it was asked for anew. */
   onClose: () => void;
 };
 
@@ -20,8 +20,10 @@ export function QueuedModal({ isOpen, onClose, ...modal }: QueuedModalProps) {
       isOpen={turn.open}
       onWillDismiss={turn.closing}
       onDidDismiss={() => {
+        // Opened again while it was closing: it comes back at once, and stays wanted.
+        const reopened = turn.askedAgain();
         turn.gone();
-        onClose();
+        if (!reopened) onClose();
       }}
     />
   );

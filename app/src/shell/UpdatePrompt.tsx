@@ -1,6 +1,7 @@
 import { IonButton, IonProgressBar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../core/hooks';
+import { showToast } from '../core/toast';
 import { platform, type AppInfo } from '../platform';
 import { asText } from '../lib/values';
 import { ModalPanel } from './ModalPanel';
@@ -11,6 +12,7 @@ import {
   progressVisible,
   UPDATE_FILE_NAME,
   UPDATE_MIME_TYPE,
+  UPDATE_SAVED,
   updateOffered,
 } from './update';
 import './UpdatePrompt.css';
@@ -42,7 +44,11 @@ export function UpdatePrompt() {
         setProgress((old) => nextProgress(old, report)),
       );
       setProgress(1);
-      await platform.downloads.open(path, UPDATE_MIME_TYPE);
+      if ((await platform.downloads.open(path, UPDATE_MIME_TYPE)) === 'saved') {
+        // No installer to take over: say where the package went, and the prompt has done its part.
+        showToast(UPDATE_SAVED, 'success');
+        setOpen(false);
+      }
     } catch (error) {
       // A bar left half full would read as a download still running.
       setProgress(0);

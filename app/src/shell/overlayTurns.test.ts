@@ -43,6 +43,16 @@ it('hands over from a dialog that closed by itself only once it has gone', () =>
   expect(showing(o)).toEqual(['update']);
 });
 
+it('shows the busy overlay again when it is asked for while still closing', () => {
+  const o = make();
+  turns.ask(o.busy);
+  turns.withdraw(o.busy);
+  turns.ask(o.busy);
+  expect(showing(o)).toEqual([]);
+  turns.gone(o.busy);
+  expect(showing(o)).toEqual(['busy']);
+});
+
 it('drops a waiting dialog that is no longer wanted', () => {
   const o = make();
   turns.ask(o.welcome);

@@ -79,6 +79,12 @@ export function withdraw(id: number): void {
   settle();
 }
 
+/** Whether the overlay waits in its line (or shows), asked for and not withdrawn since. */
+export function isAsked(id: number): boolean {
+  const layer = layerOf.get(id);
+  return layer !== undefined && wanted[layer].includes(id);
+}
+
 /** Whether the overlay is to be open now (also while it is still opening). */
 export function isShown(id: number): boolean {
   const layer = layerOf.get(id);
@@ -94,9 +100,9 @@ export function closing(id: number): void {
   settle();
 }
 
-/** The overlay has fully gone; the next one may take its turn. */
+/** The overlay has fully gone; the next one may take its turn (itself again, if asked anew). */
 export function gone(id: number): void {
-  const layer = leaveLine(id);
+  const layer = layerOf.get(id);
   if (layer && shown[layer]?.id === id) delete shown[layer];
   settle();
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ask,
+  isAsked,
   closing,
   gone,
   isShown,
@@ -22,7 +23,18 @@ export function useOverlayTurn(wanted: boolean, layer: Layer = 'dialog') {
     else withdraw(id);
   }, [wanted, id]);
   // A dialog taken away with its screen gives up its turn.
-  useEffect(() => () => gone(id), [id]);
+  useEffect(
+    () => () => {
+      withdraw(id);
+      gone(id);
+    },
+    [id],
+  );
   const open = useSyncExternalStore(subscribe, () => isShown(id));
-  return { open, closing: () => closing(id), gone: () => gone(id) };
+  return {
+    open,
+    closing: () => closing(id),
+    gone: () => gone(id),
+    askedAgain: () => isAsked(id),
+  };
 }
