@@ -31,15 +31,19 @@ export function SuggestingNumberField({
   const expanded = offered.length > 0;
   const markedId = expanded && marked >= 0 ? `${listId}-${marked}` : undefined;
 
-  // Ionic copies ARIA attributes to its inner input only once; the changing ones go there directly.
+  // The combo box's roles belong on Ionic's inner input, which copies attributes from its host
+  // only as it loads: they go there directly.
   useEffect(() => {
     void field.current?.getInputElement().then((input) => {
+      input.setAttribute('role', 'combobox');
+      input.setAttribute('aria-autocomplete', 'list');
+      input.setAttribute('aria-controls', listId);
       input.setAttribute('aria-expanded', String(expanded));
       if (markedId) input.setAttribute('aria-activedescendant', markedId);
       else input.removeAttribute('aria-activedescendant');
     });
     if (markedId) document.getElementById(markedId)?.scrollIntoView({ block: 'nearest' });
-  }, [expanded, markedId]);
+  }, [expanded, markedId, listId]);
 
   const pick = (ank: string) => {
     onChange(ank);
@@ -88,9 +92,6 @@ export function SuggestingNumberField({
         inputmode="numeric"
         enterkeyhint="done"
         autocomplete="off"
-        role="combobox"
-        aria-autocomplete="list"
-        aria-controls={listId}
         value={value}
         onChange={(text) => {
           onChange(text);

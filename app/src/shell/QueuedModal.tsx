@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, Fragment, useEffect, useState } from 'react';
 import { useOverlayTurn } from './useOverlayTurn';
 
 type QueuedModalProps = Omit<
@@ -11,9 +11,17 @@ type QueuedModalProps = Omit<
   onClose: () => void;
 };
 
-/** A modal that waits for its turn among the app's overlays (see overlayTurns). */
-export function QueuedModal({ isOpen, onClose, ...modal }: QueuedModalProps) {
+/**
+ * A modal that waits for its turn among the app's overlays (see overlayTurns). Each opening
+ * draws its content afresh: a calendar reopened at once would otherwise still be setting
+ * itself up from its last showing.
+ */
+export function QueuedModal({ isOpen, onClose, children, ...modal }: QueuedModalProps) {
   const turn = useOverlayTurn(isOpen);
+  const [opening, setOpening] = useState(0);
+  useEffect(() => {
+    if (turn.open) setOpening((count) => count + 1);
+  }, [turn.open]);
   return (
     <IonModal
       {...modal}
@@ -25,6 +33,8 @@ export function QueuedModal({ isOpen, onClose, ...modal }: QueuedModalProps) {
         turn.gone();
         if (!reopened) onClose();
       }}
-    />
+    >
+      <Fragment key={opening}>{children}</Fragment>
+    </IonModal>
   );
 }
