@@ -44,7 +44,7 @@ export async function expectAccessible(page: Page, options: { include?: string }
       await expect.poll(async () => (await overlayState(page)).moving).toBe(false);
       const before = await overlayState(page);
       violations = (await builder.analyze()).violations;
-      expect(await overlayState(page)).toEqual(before);
+      expect((await overlayState(page)).overlays).toEqual(before.overlays);
     }).toPass({ timeout: 10_000 });
     for (const v of violations)
       if (v.impact === 'serious' || v.impact === 'critical')

@@ -66,7 +66,10 @@ export function SuggestingNumberField({
       setMarked((old) => (old < 0 ? (step > 0 ? 0 : count - 1) : (old + step + count) % count));
     } else if (event.key === 'Enter' && markedId) {
       const entry = offered[marked];
-      if (entry) pick(entry.ank);
+      if (!entry) return;
+      // Taken before the field's own Enter, which would close the keyboard and drop the focus.
+      event.stopPropagation();
+      pick(entry.ank);
     }
   };
 
@@ -80,7 +83,7 @@ export function SuggestingNumberField({
           setMarked(-1);
         }
       }}
-      onKeyDown={onKeyDown}
+      onKeyDownCapture={onKeyDown}
     >
       <FormField
         ref={field}

@@ -79,6 +79,11 @@ export function withdraw(id: number): void {
   settle();
 }
 
+/** Whether no overlay shows, is closing or waits for its turn. */
+export function isIdle(): boolean {
+  return LAYERS.every((layer) => !shown[layer] && wanted[layer].length === 0);
+}
+
 /** Whether the overlay waits in its line (or shows), asked for and not withdrawn since. */
 export function isAsked(id: number): boolean {
   const layer = layerOf.get(id);
