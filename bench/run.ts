@@ -6,11 +6,10 @@ import { benchBidList } from './bidList';
 import { chromiumPath, launchBrowser } from './browser';
 import { measureBundle } from './bundle';
 import { benchFirstPaint } from './firstPaint';
-import { benchHistoryList } from './historyList';
 import { benchLaunchTransfer } from './launchTransfer';
+import { benchRecordList, RECORD_LISTS } from './recordList';
 import { startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
-import { benchWalletHistory } from './walletHistory';
 
 // `npm run bench`: builds the app (the npm script does), then measures and prints.
 
@@ -51,11 +50,11 @@ try {
   );
   console.log(
     'Bid history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
-    await benchHistoryList(browser, server.url, data.token),
+    await benchRecordList(browser, server.url, data.token, RECORD_LISTS.bids),
   );
   console.log(
-    'Wallet history at 10,000 entries, 4x CPU slowdown:',
-    await benchWalletHistory(server.url, data.token, chromiumPath()),
+    'Wallet history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
+    await benchRecordList(browser, server.url, data.token, RECORD_LISTS.wallet),
   );
 } finally {
   await browser.close();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, expect, test } from './fixtures';
-import { expectAccessible, topButton, topScreen } from './support';
+import { expectAccessible, readyCalendar, topButton, topScreen } from './support';
 
 // The wallet end to end: every deposit channel against the backend's stand-in parties, payout
 // accounts, withdrawals decided by the operator, transfers and both histories.
@@ -426,8 +426,7 @@ test.describe('transfer and histories', () => {
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     for (const choice of ['Cancel', 'Confirm']) {
       await page.getByRole('button', { name: 'From Date: 15-06-2024' }).click();
-      await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
-      await page.locator('ion-datetime').getByRole('button', { name: choice }).click();
+      await (await readyCalendar(page)).getByRole('button', { name: choice }).click();
       // The screen is back in the accessibility tree once the pop-up has gone.
       await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
     }

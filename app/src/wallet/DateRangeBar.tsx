@@ -1,8 +1,6 @@
 import { IonButton } from '@ionic/react';
-import dayjs from 'dayjs';
+import { today } from '../lib/time';
 import { DayButton } from '../shell/DayButton';
-
-export const DAY = 'YYYY-MM-DD';
 
 export interface DateRange {
   fromDate: string;
@@ -11,8 +9,8 @@ export interface DateRange {
 
 /** Both ends of a history's range start at today. */
 export const todayRange = (): DateRange => {
-  const today = dayjs().format(DAY);
-  return { fromDate: today, toDate: today };
+  const day = today('YYYY-MM-DD');
+  return { fromDate: day, toDate: day };
 };
 
 const ENDS = [

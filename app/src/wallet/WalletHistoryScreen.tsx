@@ -1,13 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useMemo, useState } from 'react';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { asList } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
-import { NoResult } from '../shell/NoResult';
-import { useScrollElement } from '../shell/useScrollElement';
+import { RecordList } from '../shell/RecordList';
 import { DateRangeBar, todayRange } from './DateRangeBar';
 import { walletEntry } from './history';
 import './wallet.css';
@@ -20,8 +18,6 @@ export function WalletHistoryScreen() {
   const dispatch = useAppDispatch();
   const call = useBackendCall();
   const [range, setRange] = useState(todayRange);
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollParent = useScrollElement(content);
 
   // Only a refusal is announced; a success shows as the list.
   const update = () =>
@@ -33,41 +29,33 @@ export function WalletHistoryScreen() {
   return (
     <>
       <GameHeader name="Wallet History" />
-      <IonContent ref={content}>
-        <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
-        {entries.length === 0 ? (
-          <NoResult className="wallet-empty" />
-        ) : (
-          scrollParent && (
-            <Virtuoso
-              className="wallet-history"
-              customScrollParent={scrollParent}
-              data={entries}
-              increaseViewportBy={400}
-              itemContent={(_index, entry) => {
-                const view = walletEntry(entry);
-                return (
-                  <article className="card wallet-entry">
-                    <p
-                      className={`wallet-entry__amount tabular${view.color ? ` text-${view.color}` : ''}`}
-                    >
-                      {view.amount}
-                    </p>
-                    <p className="capitalised">{view.note}</p>
-                    <p>
-                      <span className="wallet-label">TXN ID:</span>{' '}
-                      <span className="tabular capitalised">{view.txnId}</span>
-                    </p>
-                    <p>
-                      <span className="wallet-label">Date:</span>{' '}
-                      <span className="tabular">{view.date}</span>
-                    </p>
-                  </article>
-                );
-              }}
-            />
-          )
-        )}
+      <IonContent scrollY={false}>
+        <div className="record-page">
+          <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
+          <RecordList label="Wallet History" records={entries}>
+            {(entry) => {
+              const view = walletEntry(entry);
+              return (
+                <article className="card wallet-entry">
+                  <p
+                    className={`wallet-entry__amount tabular${view.color ? ` text-${view.color}` : ''}`}
+                  >
+                    {view.amount}
+                  </p>
+                  <p className="capitalised">{view.note}</p>
+                  <p>
+                    <span className="wallet-label">TXN ID:</span>{' '}
+                    <span className="tabular capitalised">{view.txnId}</span>
+                  </p>
+                  <p>
+                    <span className="wallet-label">Date:</span>{' '}
+                    <span className="tabular">{view.date}</span>
+                  </p>
+                </article>
+              );
+            }}
+          </RecordList>
+        </div>
       </IonContent>
     </>
   );

@@ -7,16 +7,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useMemo, useState } from 'react';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { asList, asText, type Dict } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
-import { NoResult } from '../shell/NoResult';
 import { QueuedModal } from '../shell/QueuedModal';
-import { useScrollElement } from '../shell/useScrollElement';
+import { RecordList } from '../shell/RecordList';
 import { DateRangeBar, todayRange } from './DateRangeBar';
 import { withdrawalEntry } from './history';
 import './wallet.css';
@@ -30,8 +28,6 @@ export function WithdrawHistoryScreen() {
   const call = useBackendCall();
   const [range, setRange] = useState(todayRange);
   const [overview, setOverview] = useState<Dict | undefined>();
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollParent = useScrollElement(content);
 
   // Only a refusal is announced; a success shows as the list.
   const update = () =>
@@ -45,47 +41,39 @@ export function WithdrawHistoryScreen() {
   return (
     <>
       <GameHeader name="Withdraw History" />
-      <IonContent ref={content}>
-        <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
-        {entries.length === 0 ? (
-          <NoResult className="wallet-empty" />
-        ) : (
-          scrollParent && (
-            <Virtuoso
-              className="wallet-history"
-              customScrollParent={scrollParent}
-              data={entries}
-              increaseViewportBy={400}
-              itemContent={(_index, entry) => {
-                const view = withdrawalEntry(entry);
-                return (
-                  <button
-                    type="button"
-                    className="card wallet-entry wallet-entry--button"
-                    aria-disabled={!view.opens}
-                    onClick={() => view.opens && setOverview(entry)}
-                  >
-                    <span className="wallet-entry__amount tabular text-danger">{view.amount}</span>
-                    <span className="wallet-entry__row">
-                      <span className="wallet-label tabular">{view.requestNo}</span>
-                      <span className="tabular">{view.date}</span>
-                    </span>
-                    <span className="wallet-entry__row">
-                      <span className="wallet-label">Status:</span>
-                      {view.badge.text && (
-                        <IonBadge color={view.badge.color}>{view.badge.text}</IonBadge>
-                      )}
-                    </span>
-                    <span className="wallet-entry__row">
-                      <span className="wallet-label">Method:</span>
-                      <span className="capitalised">{view.method}</span>
-                    </span>
-                  </button>
-                );
-              }}
-            />
-          )
-        )}
+      <IonContent scrollY={false}>
+        <div className="record-page">
+          <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
+          <RecordList label="Withdraw History" records={entries}>
+            {(entry) => {
+              const view = withdrawalEntry(entry);
+              return (
+                <button
+                  type="button"
+                  className="card wallet-entry wallet-entry--button"
+                  aria-disabled={!view.opens}
+                  onClick={() => view.opens && setOverview(entry)}
+                >
+                  <span className="wallet-entry__amount tabular text-danger">{view.amount}</span>
+                  <span className="wallet-entry__row">
+                    <span className="wallet-label tabular">{view.requestNo}</span>
+                    <span className="tabular">{view.date}</span>
+                  </span>
+                  <span className="wallet-entry__row">
+                    <span className="wallet-label">Status:</span>
+                    {view.badge.text && (
+                      <IonBadge color={view.badge.color}>{view.badge.text}</IonBadge>
+                    )}
+                  </span>
+                  <span className="wallet-entry__row">
+                    <span className="wallet-label">Method:</span>
+                    <span className="capitalised">{view.method}</span>
+                  </span>
+                </button>
+              );
+            }}
+          </RecordList>
+        </div>
         <QueuedModal
           isOpen={overview !== undefined}
           onClose={() => setOverview(undefined)}

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { BankDetailsBody } from '#contract/endpoints';
 import { firstFailure } from '../lib/validate';
 import { asText, exceeds, isBelow, wholeNumber } from '../lib/values';
 import { readTime } from '../lib/time';
@@ -79,14 +80,8 @@ export function withdrawalFailure(
   ]);
 }
 
-export interface BankForm {
-  name: string;
-  acNumber: string;
-  confirmAcNumber: string;
-  bankName: string;
-  ifscCode: string;
-  method: 'bank';
-}
+/** The bank form is sent as it stands. */
+export type BankForm = Extract<BankDetailsBody, { method: 'bank' }>;
 
 export function bankFailure(form: BankForm): string | undefined {
   return firstFailure([
