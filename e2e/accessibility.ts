@@ -2,22 +2,26 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * What the overlays look like now, and whether anything with an end (an overlay fading in or
- * out, a page transition) is still moving. Endless animations (the marquee) do not count.
+ * What the overlays look like now; whether anything with an end is still moving (`moving`);
+ * and whether an overlay or a page is (`fading`: Ionic moves them by script, while CSS
+ * transitions only ease small things such as the slider's dots). Endless animations (the
+ * marquee) do not count.
  */
 function overlayState(page: Page) {
   return page.evaluate(() => {
-    const moving = document
+    const running = document
       .getAnimations()
-      .some(
+      .filter(
         (a) =>
           a.playState === 'running' &&
           Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
       );
+    const moving = running.length > 0;
+    const fading = running.some((a) => !(a instanceof CSSTransition));
     const overlays = [
       ...document.querySelectorAll('ion-toast, ion-loading, ion-alert, ion-modal, ion-popover'),
     ].map((el) => `${el.id}:${el.classList.contains('overlay-hidden')}`);
-    return { moving, overlays: overlays.join(' ') };
+    return { moving, fading, overlays: overlays.join(' ') };
   });
 }
 
@@ -44,7 +48,9 @@ export async function expectAccessible(page: Page, options: { include?: string }
       await expect.poll(async () => (await overlayState(page)).moving).toBe(false);
       const before = await overlayState(page);
       violations = (await builder.analyze()).violations;
-      expect((await overlayState(page)).overlays).toEqual(before.overlays);
+      const after = await overlayState(page);
+      expect(after.fading).toBe(false);
+      expect(after.overlays).toEqual(before.overlays);
     }).toPass({ timeout: 10_000 });
     for (const v of violations)
       if (v.impact === 'serious' || v.impact === 'critical')

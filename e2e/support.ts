@@ -44,6 +44,21 @@ export async function readyCalendar(page: Page): Promise<Locator> {
       }),
     )
     .toBeLessThanOrEqual(1);
+  // Nor while its dialog still slides in: the day under the finger moves with it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' &&
+              !(a instanceof CSSTransition) &&
+              Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+          ),
+      ),
+    )
+    .toBe(false);
   return calendar;
 }
 
