@@ -91,6 +91,11 @@ export default tseslint.config(
       'data/**',
     ],
   },
+  {
+    // Plain Node scripts that run before the packages are installed.
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

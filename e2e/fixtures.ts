@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { loadConfig } from '../server/src/config.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR, DEMO_TOOLS } from '../server/src/demo.ts';
 import { startServer } from '../server/src/server.ts';
+import { expectAccessible } from './accessibility.ts';
 import { E2E_TIME_ZONE } from './timeZone.ts';
 
 // The browser tests' world: one backend per worker (test mode, in-memory database, free
@@ -274,6 +275,11 @@ interface TestFixtures {
    * annotation: { type: 'blocked by policy', description: 'script-src-attr' }.
    */
   contentPolicyGuard: void;
+  /**
+   * Checks with axe, in both colour schemes, the state a passing test leaves the app in, once
+   * its screen has settled. Tests check the states they pass through with expectAccessible.
+   */
+  accessibilityGuard: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -335,6 +341,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         .map((annotation) => `directive '${annotation.description}`);
       const unexpected = violations.filter((text) => !expected.some((d) => text.includes(d)));
       expect(unexpected, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  accessibilityGuard: [
+    async ({ page, backend }, provide, testInfo) => {
+      await provide();
+      if (testInfo.status !== 'passed' || page.isClosed()) return;
+      // Pages that are not the backend's own, such as the browser's error page, are not checked.
+      const origin = await page.evaluate(() => location.origin).catch(() => '');
+      if (origin !== new URL(backend.url).origin) return;
+      await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+                .length,
+          ),
+        )
+        .toBeLessThanOrEqual(1);
+      await expectAccessible(page);
     },
     { auto: true },
   ],

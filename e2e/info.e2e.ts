@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { type App, type Backend, expect, test } from './fixtures';
-import { readyCalendar } from './support';
+import { expectAccessible, readyCalendar } from './support';
 
 // Histories, the operator's information screens and the charts, reached the way a player
 // reaches them: from the side menu, the Gali Desawar board and the header.
@@ -32,16 +31,7 @@ async function opened(page: Page, title: string) {
 
 async function noSeriousFindings(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
-  // The top screen only: the screens below it stay in the page, hidden. Framed pages are
-  // not the app's; the chart pages are checked on their own.
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('.ion-page-hidden')
-    .exclude('ion-menu')
-    .options({ iframes: false })
-    .setLegacyMode(true)
-    .analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  await expectAccessible(page);
 }
 
 async function start(page: Page, app: App, backend: Backend) {
@@ -297,7 +287,6 @@ test('charts: both lists lead to the chart page of the market, its name intact',
   for (const chart of [`main/${MARKET}`, 'gali/1']) {
     await page.goto(`${backend.url}/api/chart/${chart}`);
     await expect(page.getByRole('table').first()).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await expectAccessible(page);
   }
 });

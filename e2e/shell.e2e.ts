@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { DEMO_BETTOR, DEMO_TOOLS, expect, test } from './fixtures';
-import { menuItem, openMenu, sideMenu } from './support';
+import { expectAccessible, menuItem, openMenu, sideMenu } from './support';
 
 // The side menu of the home screen: what it lists, where it leads, sharing and sign-out.
 
@@ -209,10 +208,7 @@ test.describe('an unknown address', () => {
     await expect(page.getByText('This page does not exist in the app.')).toBeVisible();
     await expect(page.locator('ion-back-button')).toBeVisible();
     await expect(page.locator('.wallet-button')).toBeVisible();
-    const findings = await new AxeBuilder({ page }).analyze();
-    expect(
-      findings.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
-    ).toEqual([]);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Go to Home' }).click();
     await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type App, DEMO_BETTOR, expect, test } from './fixtures';
+import { expectAccessible } from './support';
 
 // Launch: where the start-up screen leads, the guard on inner screens and the back key.
 
@@ -59,6 +60,10 @@ test.describe('start-up decision', () => {
 
     await page.getByRole('button', { name: 'Exit App' }).click();
     expect(await device.calls('close')).toHaveLength(1);
+    // The browser keeps a window it did not open: a plain screen says the app has closed.
+    await expect(page.getByRole('heading', { name: 'Vantor Matka is closed' })).toBeVisible();
+    await expect(page.getByText('You can close this window now.')).toBeVisible();
+    await expectAccessible(page);
 
     // Reached from start-up there is no earlier screen, so back closes the app too.
     await app.open('/');
@@ -85,6 +90,7 @@ test.describe('start-up decision', () => {
     await alert.getByRole('button', { name: 'Exit' }).click();
     expect(await device.calls('close')).toHaveLength(1);
     await expect(page).toHaveURL(/\/loading$/);
+    await expect(page.getByRole('heading', { name: 'Vantor Matka is closed' })).toBeVisible();
   });
 
   test('the push registration logs the answer', async ({ page, app, device }) => {

@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+import { expectAccessible } from './accessibility';
+
+export { expectAccessible };
+
 // What the browser tests do the same way in every file: find things on the screen on top,
 // reach the side menu, wait for a screen to be usable, read the day's times, pull to refresh.
 
@@ -40,6 +44,21 @@ export async function readyCalendar(page: Page): Promise<Locator> {
       }),
     )
     .toBeLessThanOrEqual(1);
+  // Nor while its dialog still slides in: the day under the finger moves with it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' &&
+              !(a instanceof CSSTransition) &&
+              Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+          ),
+      ),
+    )
+    .toBe(false);
   return calendar;
 }
 
@@ -63,7 +82,7 @@ export async function openFromMenu(page: Page, label: string) {
 /**
  * Waits for the screen on top to be usable while the page clock stands still: its page
  * transition done (it runs in real time, whatever the page clock does), then the guard's half
- * second run on the page clock and the busy overlay gone.
+ * second run on the page clock and the busy overlay gone. Then checks it with axe.
  */
 export async function settleScreen(page: Page) {
   await expect
@@ -79,6 +98,7 @@ export async function settleScreen(page: Page) {
     await page.clock.runFor(200);
     await expect(page.getByText('Please wait...')).toBeHidden({ timeout: 200 });
   }).toPass();
+  await expectAccessible(page);
 }
 
 /** Lets what a state change draws reach the screen: two animation frames. */

@@ -7,22 +7,10 @@ import { readyCalendar } from './support';
 type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
 
 async function openTool(
-  { page, app, backend }: Pick<Fixtures, 'page' | 'app' | 'backend'>,
+  { app, backend }: Pick<Fixtures, 'page' | 'app' | 'backend'>,
   path: string,
 ) {
   await app.open(path, { token: await backend.issueToken(DEMO_TOOLS.mobile) });
-  await guardPassed(page);
-}
-
-/**
- * The guard's busy overlay covers a screen for half a second after it opens. A dialog opened
- * while it is still closing leaves the screen hidden from assistive technology (Ionic keeps
- * the page marked hidden), so the user's first step waits until it has gone.
- */
-async function guardPassed(page: Page) {
-  const busy = page.getByRole('dialog', { name: 'Please wait...' });
-  await expect(busy).toBeVisible();
-  await expect(busy).toBeHidden();
 }
 
 const result = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -304,7 +292,6 @@ test('every opening of a tool starts afresh', async ({ page, app, backend }) => 
 
   // The age calculator's today is the day of the opening, not of an earlier visit.
   await tile('Age Calculator').click();
-  await guardPassed(page);
   await expect(page.getByRole('button', { name: 'Today Date: 15 June 2024' })).toBeDisabled();
   await page.getByRole('button', { name: /Date Of Birth/ }).click();
   await page.locator('ion-datetime').getByRole('button', { name: 'Confirm' }).click();

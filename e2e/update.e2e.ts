@@ -68,6 +68,7 @@ test('a different version opens the offer, which opens again after pull-to-refre
   await expect(prompt(page).getByRole('progressbar')).toHaveCount(0);
 
   await prompt(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   await expect(promptDialog(page)).toHaveCount(0);
   await refreshHome(page);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
@@ -108,7 +109,11 @@ test('the demo package downloads from the local backend and is saved as update.a
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const download = await saved;
   expect(download.suggestedFilename()).toBe('update.apk');
-  await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
+  // The web has no installer to take over: the app says where the package went and closes.
+  await expect(
+    page.getByText('The new version was saved to your downloads; open it there to install.'),
+  ).toBeVisible();
+  await expect(prompt(page).getByText('APP UPDATE')).toBeHidden();
 });
 
 test('a failing download is reported in an alert and can be tried again', async ({
@@ -142,3 +147,33 @@ async function refreshHome(page: Page) {
   await pullDown(page, home, { steps: 15, stepPx: 12 });
   await settingsAnswered;
 }
+
+test('after sign-in with a newer version, the prompt waits until the welcome notice is closed', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.setSetting('welcome_status', 1);
+  await backend.setSetting('welcome_notice', '<p>Results at 9 every evening.</p>');
+  await backend.setSetting('appVersion', '9.9.9');
+  await app.signIn(DEMO_BETTOR.mobile);
+  const welcome = page.getByRole('dialog', { name: 'Welcome notice' });
+  await expect(welcome).toBeVisible();
+  await expect(page.getByText('Results at 9 every evening.')).toBeVisible();
+  // One panel at a time: the prompt is not drawn behind or over the notice.
+  await expect(prompt(page)).toBeHidden();
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
+
+  await page
+    .locator('ion-modal[aria-label="Welcome notice"]')
+    .getByRole('button', { name: 'Close' })
+    .last()
+    .click();
+  await expect(welcome).toBeHidden();
+  await expect(promptDialog(page)).toBeVisible();
+  await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
+  // The screen beneath is back in the accessibility tree once the prompt closes too.
+  await prompt(page).getByRole('button', { name: 'Close' }).click();
+  await expect(promptDialog(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Notices' })).toBeVisible();
+});

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, expect, test } from './fixtures';
-import { readyCalendar, topButton, topScreen } from './support';
+import { expectAccessible, readyCalendar, topButton, topScreen } from './support';
 
 // The wallet end to end: every deposit channel against the backend's stand-in parties, payout
 // accounts, withdrawals decided by the operator, transfers and both histories.
@@ -11,16 +10,6 @@ const balance = (page: Page, points: number) =>
   expect(topScreen(page).getByRole('button', { name: `₹${points}` })).toBeVisible();
 const browserPage = (page: Page) => page.frameLocator('iframe[title="In-app browser page"]');
 const gatewayPage = (page: Page) => page.frameLocator('iframe[title="UPI Gateway"]');
-
-async function expectAccessible(page: Page) {
-  await expect(page.getByText('Please wait...')).toBeHidden();
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 /** The toast with this text; each test waits for it to be shown. */
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -44,6 +33,7 @@ test.describe('wallet menu', () => {
     await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 0 });
     await openAt(page, app, await backend.issueToken(), '/wallet');
     await expect(topScreen(page).getByText('Check your withdrawal fund history')).toBeVisible();
+    await expect(page.getByText('Please wait...')).toBeHidden();
     await expectAccessible(page);
     await topScreen(page).getByRole('heading', { name: 'Transfer Fund' }).click();
     await expect(toast(page, 'Transfer fund not allowed. Please contact admin.')).toBeVisible();
@@ -69,6 +59,7 @@ test.describe('add fund', () => {
 
   test('checks the amount in order before any channel starts', async ({ page, app, backend }) => {
     await openAt(page, app, await backend.issueToken(), '/add-fund');
+    await expect(page.getByText('Please wait...')).toBeHidden();
     await expectAccessible(page);
     const amount = topScreen(page).getByPlaceholder('Enter Amount');
     for (const [text, message] of [
@@ -236,6 +227,7 @@ test.describe('payout accounts and withdrawals', () => {
     const token = await backend.issueToken();
     await openAt(page, app, token, '/withdraw-fund');
     await expect(topScreen(page).getByText('Open Time: 10:00 AM')).toBeVisible();
+    await expect(page.getByText('Please wait...')).toBeHidden();
     await expectAccessible(page);
     const amount = topScreen(page).getByPlaceholder('Enter points');
     const submit = topButton(page, 'Submit');
@@ -306,6 +298,7 @@ test.describe('payout accounts and withdrawals', () => {
     await topScreen(page).getByText('Approved').click();
     await expect(page.getByRole('img', { name: 'Payment receipt' })).toBeVisible();
     await expect(page.locator('ion-modal').getByText('paid by neft')).toBeVisible();
+    await expect(page.getByText('Please wait...')).toBeHidden();
     await expectAccessible(page);
     await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
 
@@ -369,6 +362,7 @@ test.describe('transfer and histories', () => {
     });
     await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 1 });
     await openAt(page, app, await backend.issueToken(), '/transfer-fund');
+    await expect(page.getByText('Please wait...')).toBeHidden();
     await expectAccessible(page);
     const phone = topScreen(page).getByPlaceholder('Enter mobile number');
     const amount = topScreen(page).getByPlaceholder('Enter points');
@@ -405,6 +399,7 @@ test.describe('transfer and histories', () => {
     await expect(entry).toContainText('Transferred to Second Player');
     await expect(entry).toContainText('15-06-2024 12:00 PM');
     await expect(entry.locator('.text-danger')).toHaveText('- 150');
+    await expect(page.getByText('Please wait...')).toBeHidden();
     await expectAccessible(page);
 
     const theirs = await backend.api('wallet-history', {}, await backend.issueToken(SECOND));

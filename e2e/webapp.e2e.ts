@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Page } from '@playwright/test';
 import { loadConfig } from '../server/src/config.ts';
 import { startServer } from '../server/src/server.ts';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support';
 
 // The installable web app: its manifest, and the service worker that starts the app from its
 // cache and never answers for the server.
@@ -198,10 +198,7 @@ test('a changed app shell offers a quiet reload, apart from the update prompt', 
     const notice = page.getByRole('status').filter({ hasText: 'New version available' });
     await expect(notice).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('APP UPDATE')).toBeHidden();
-    const axe = await new AxeBuilder({ page }).include('ion-toast').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    await expectAccessible(page, { include: 'ion-toast' });
 
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next', {

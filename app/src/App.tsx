@@ -7,6 +7,7 @@ import type { AppStore } from './core/store';
 import { routeElements } from './routes';
 import { BackButtonRule } from './shell/BackButtonRule';
 import { BusyOverlay } from './shell/BusyOverlay';
+import { FocusOnEnterRule } from './shell/FocusOnEnterRule';
 import { DeepLinkRule } from './shell/DeepLinkRule';
 import { LaunchLogoRule } from './shell/LaunchLogoRule';
 import { ShellUpdateNotice } from './shell/ShellUpdateNotice';
@@ -34,6 +35,7 @@ export function App({
             <BackButtonRule />
             <DeepLinkRule />
             <LaunchLogoRule />
+            <FocusOnEnterRule />
             <SideMenu />
             <IonRouterOutlet id="main">{routes}</IonRouterOutlet>
           </IonReactRouter>

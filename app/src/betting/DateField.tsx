@@ -10,6 +10,8 @@ export function DateField() {
       labelPlacement="floating"
       placeholder="Select Date"
       readonly
+      // Shown, never changed: no stop on the Tab round.
+      tabIndex={-1}
       value={today('DD-MM-YYYY')}
     />
   );

@@ -17,7 +17,8 @@ export function BoardRefresher({ onRefresh }: { onRefresh: () => void }) {
       <IonRefresherContent
         pullingIcon={arrowDown}
         pullingText="Pull to refresh"
-        refreshingSpinner="circles"
+        // Ionic gives its refreshing spinner a progress-bar role without a name; the text says it.
+        refreshingSpinner={null}
         refreshingText="Refreshing..."
       />
     </IonRefresher>

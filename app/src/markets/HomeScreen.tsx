@@ -72,7 +72,13 @@ export function HomeScreen() {
         {content === 'tools' ? (
           <ToolsGrid />
         ) : (
-          <section className="board__list" aria-label="Markets">
+          <section
+            className="board__list"
+            aria-label="Markets"
+            // Without buttons (the user record is on its way) the list itself takes the focus,
+            // so the board can still be scrolled by keyboard.
+            tabIndex={bettingOn ? undefined : 0}
+          >
             {asList(games).map((market, index) => {
               const name = asText(market.gameName);
               return (

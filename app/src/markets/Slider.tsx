@@ -5,20 +5,21 @@ import { SLIDE_INTERVAL_MS } from '../lib/durations';
 /**
  * The banner carousel: a scroll-snap strip that the user can swipe, advanced every three
  * seconds and starting again at the first slide after the last. It rests while a finger is on
- * it and while its page is not on top, so pages kept alive below do not keep scrolling.
+ * it, while it has the focus and while its page is not on top, so pages kept alive below do not keep scrolling.
  */
 export function Slider({ images }: { images: readonly string[] }) {
   const strip = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const [onTop, setOnTop] = useState(true);
   const [held, setHeld] = useState(false);
+  const [focused, setFocused] = useState(false);
   const count = images.length;
 
   useIonViewDidEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
 
   useEffect(() => {
-    if (count < 2 || !onTop || held) return;
+    if (count < 2 || !onTop || held || focused) return;
     const timer = setInterval(() => {
       const el = strip.current;
       if (!el || el.clientWidth === 0) return;
@@ -27,7 +28,7 @@ export function Slider({ images }: { images: readonly string[] }) {
       el.scrollTo({ left: next * el.clientWidth, behavior: smooth() });
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, onTop, held]);
+  }, [count, onTop, held, focused]);
 
   const onScroll = () => {
     const el = strip.current;
@@ -41,6 +42,10 @@ export function Slider({ images }: { images: readonly string[] }) {
         ref={strip}
         className="slider__strip"
         onScroll={onScroll}
+        // Reachable by keyboard, so the arrow keys can scroll it; it rests while focused.
+        tabIndex={0}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onPointerDown={() => setHeld(true)}
         onPointerUp={() => setHeld(false)}
         onPointerCancel={() => setHeld(false)}

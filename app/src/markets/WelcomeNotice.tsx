@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { type MouseEvent, useEffect, useState } from 'react';
+import { sanitiseOperatorHtml } from '../lib/operatorHtml';
 import { platform } from '../platform';
 import { ModalPanel } from '../shell/ModalPanel';
 import { preload } from '../shell/onDemand';
 
-const loadSanitiser = () => import('dompurify');
 // The notice opens with the home board; its sanitiser arrives during the start-up wait.
-preload(loadSanitiser);
+preload(() => import('dompurify'));
 
 /**
  * The operator's welcome notice. Its text is HTML from the backend, so it is sanitised before
@@ -26,9 +26,9 @@ export function WelcomeNotice({
   useEffect(() => {
     if (!isOpen) return;
     let current = true;
-    loadSanitiser().then(
-      ({ default: purify }) => {
-        if (current) setSafe(purify.sanitize(html));
+    sanitiseOperatorHtml(html).then(
+      (clean) => {
+        if (current) setSafe(clean);
       },
       () => undefined,
     );

@@ -32,7 +32,11 @@ export interface Downloads {
     fileName: string,
     onProgress: (p: DownloadProgress) => void,
   ): Promise<string>;
-  open(path: string, mimeType: string): Promise<void>;
+  /**
+   * Hands the file to the system: 'installing' when its installer took it over, 'saved' where
+   * there is none (the web), which only keeps the file among the user's downloads.
+   */
+  open(path: string, mimeType: string): Promise<'installing' | 'saved'>;
 }
 
 export interface ShareContent {

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { IonDatetime } from './ionic/IonDatetime';
 import dayjs from 'dayjs';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { QueuedModal } from './QueuedModal';
 import './DayButton.css';
 
 /**
@@ -27,10 +28,10 @@ export function DayButton({
         <span className="visually-hidden">{label} </span>
         {dayjs(value).format('DD-MM-YYYY')}
       </IonButton>
-      <IonModal
+      <QueuedModal
         className="day-modal"
         isOpen={open}
-        onDidDismiss={() => setOpen(false)}
+        onClose={() => setOpen(false)}
         aria-label={label}
       >
         <IonDatetime
@@ -45,7 +46,7 @@ export function DayButton({
               onChange(chosen.slice(0, 10));
           }}
         />
-      </IonModal>
+      </QueuedModal>
     </>
   );
 }

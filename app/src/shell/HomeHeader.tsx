@@ -35,7 +35,7 @@ export function HomeHeader() {
           <WalletButton />
           {bettingOn && (
             <IonButton aria-label="Notices" onClick={() => router.push(paths.notice)}>
-              <IonIcon slot="icon-only" icon={notificationsOutline} />
+              <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
               <IonBadge color="secondary" className="home-title__badge">
                 {notices}
               </IonBadge>

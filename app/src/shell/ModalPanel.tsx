@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { QueuedModal } from './QueuedModal';
 import './ModalPanel.css';
 
 interface ModalPanelProps {
@@ -16,9 +17,9 @@ interface ModalPanelProps {
 /** A centred panel over a dimmed backdrop, with its own close control. */
 export function ModalPanel({ isOpen, onClose, label, children, closable = true }: ModalPanelProps) {
   return (
-    <IonModal
+    <QueuedModal
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onClose={onClose}
       className="modal-panel"
       backdropDismiss={closable}
       aria-label={label}
@@ -31,11 +32,11 @@ export function ModalPanel({ isOpen, onClose, label, children, closable = true }
             aria-label="Close"
             onClick={onClose}
           >
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         )}
         {children}
       </div>
-    </IonModal>
+    </QueuedModal>
   );
 }

@@ -5,7 +5,6 @@ import {
   IonLabel,
   IonList,
   IonMenu,
-  useIonAlert,
   useIonRouter,
 } from '@ionic/react';
 import {
@@ -30,6 +29,7 @@ import { useAuthSession } from '../core/session';
 import { showToast } from '../core/toast';
 import { asRecord, asText } from '../lib/values';
 import { debugLog, platform } from '../platform';
+import { useQueuedAlert } from './queuedAlert';
 import { useBackendCall } from './request';
 import './SideMenu.css';
 import { type PlainPath, paths } from '../paths';
@@ -70,7 +70,7 @@ export function SideMenu() {
   const router = useIonRouter();
   const session = useAuthSession();
   const call = useBackendCall();
-  const [showAlert] = useIonAlert();
+  const showAlert = useQueuedAlert();
 
   const close = async () => {
     await menu.current?.close();
@@ -110,7 +110,7 @@ export function SideMenu() {
   };
 
   const askSignOut = () =>
-    void showAlert({
+    showAlert({
       header: 'Logout',
       message: 'Are you sure you want to logout?',
       buttons: [

@@ -1,8 +1,9 @@
-import { IonContent, IonPage, useIonAlert, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { removeLaunchLogo } from './launchLogo';
 import { preloadOnDemand } from './onDemand';
+import { useQueuedAlert } from './queuedAlert';
 import { startupOutcome } from './startupDecision';
 import './StartupScreen.css';
 
@@ -12,7 +13,7 @@ import './StartupScreen.css';
  */
 export function StartupScreen() {
   const router = useIonRouter();
-  const [showAlert] = useIonAlert();
+  const showAlert = useQueuedAlert();
   const started = useRef(false);
 
   useIonViewDidEnter(removeLaunchLogo);
@@ -27,7 +28,7 @@ export function StartupScreen() {
         router.push(outcome.target, 'root', 'replace');
         return;
       }
-      void showAlert({
+      showAlert({
         header: 'No Internet Connection',
         message:
           'Please check your internet connection and try again. Your app needs an active internet connection to function properly.',

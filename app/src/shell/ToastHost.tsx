@@ -22,6 +22,8 @@ export function ToastHost() {
               color: toast.color,
               duration: TOAST_MS,
               position: 'bottom',
+              // Never over the controls the message talks about.
+              positionAnchor: footerOfTopScreen(),
             }),
           )
           .catch(() => undefined);
@@ -29,4 +31,10 @@ export function ToastHost() {
     [present, dismiss],
   );
   return null;
+}
+
+/** The footer of the screen on top (the bet screens' "Bids", "Total Points" and Submit), if any. */
+function footerOfTopScreen(): HTMLElement | undefined {
+  const screens = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return screens[screens.length - 1]?.querySelector<HTMLElement>('ion-footer') ?? undefined;
 }

@@ -1,16 +1,19 @@
-import { IonButton, useIonAlert } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../core/hooks';
+import { showToast } from '../core/toast';
 import { platform, type AppInfo } from '../platform';
 import { asText } from '../lib/values';
 import { ModalPanel } from './ModalPanel';
 import { onDemand } from './onDemand';
+import { useQueuedAlert } from './queuedAlert';
 import {
   describeFailure,
   nextProgress,
   progressVisible,
   UPDATE_FILE_NAME,
   UPDATE_MIME_TYPE,
+  UPDATE_SAVED,
   updateOffered,
 } from './update';
 import './UpdatePrompt.css';
@@ -26,7 +29,7 @@ export function UpdatePrompt() {
   const [info, setInfo] = useState<AppInfo | undefined>();
   const [open, setOpen] = useState(false);
   const [progress, setProgress] = useState(0);
-  const [showAlert] = useIonAlert();
+  const showAlert = useQueuedAlert();
 
   useEffect(() => {
     platform.app.info().then(setInfo, () => undefined);
@@ -47,11 +50,15 @@ export function UpdatePrompt() {
         setProgress((old) => nextProgress(old, report)),
       );
       setProgress(1);
-      await platform.downloads.open(path, UPDATE_MIME_TYPE);
+      if ((await platform.downloads.open(path, UPDATE_MIME_TYPE)) === 'saved') {
+        // No installer to take over: say where the package went, and the prompt has done its part.
+        showToast(UPDATE_SAVED, 'success');
+        setOpen(false);
+      }
     } catch (error) {
       // A bar left half full would read as a download still running.
       setProgress(0);
-      await showAlert({ message: `Update failed: ${describeFailure(error)}`, buttons: ['OK'] });
+      showAlert({ message: `Update failed: ${describeFailure(error)}`, buttons: ['OK'] });
     }
   }
 

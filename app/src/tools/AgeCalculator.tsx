@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { IonDatetime } from '../shell/ionic/IonDatetime';
 import dayjs from 'dayjs';
 import { calendarOutline } from 'ionicons/icons';
@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { showToast } from '../core/toast';
 import { ageInYears, daysToNextBirthday, readDay } from './age';
 import { GameHeader } from '../shell/GameHeader';
+import { QueuedModal } from '../shell/QueuedModal';
 import './tools.css';
 
 const DAY = 'YYYY-MM-DD';
@@ -77,10 +78,10 @@ export function AgeCalculator() {
             </section>
           )}
         </div>
-        <IonModal
+        <QueuedModal
           className="tool-date-modal"
           isOpen={pickerOpen}
-          onDidDismiss={() => setPickerOpen(false)}
+          onClose={() => setPickerOpen(false)}
           aria-label="Choose Date Of Birth"
         >
           <IonDatetime
@@ -96,7 +97,7 @@ export function AgeCalculator() {
               if (typeof value === 'string' && readDay(value)) setBirth(value.slice(0, 10));
             }}
           />
-        </IonModal>
+        </QueuedModal>
       </IonContent>
     </>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { callDirect, send } from '../core/actions';
@@ -15,6 +15,7 @@ import { passes, useForm } from '../shell/form';
 import { paths } from '../paths';
 import { GameHeader } from '../shell/GameHeader';
 import { useOperatorChat } from '../shell/operatorChat';
+import { useQueuedAlert } from '../shell/queuedAlert';
 import { useBackendCall } from '../shell/request';
 import { ekqr } from './gateway';
 import { NoticeBox } from './NoticeBox';
@@ -40,7 +41,7 @@ export function AddFundScreen() {
   const dispatch = useAppDispatch();
   const call = useBackendCall();
   const chat = useOperatorChat();
-  const [showAlert] = useIonAlert();
+  const showAlert = useQueuedAlert();
   const { values, field, set } = useForm({ amount: '' });
   const { amount } = values;
   const { pathname, search } = useLocation();
@@ -57,7 +58,7 @@ export function AddFundScreen() {
     try {
       answer = await platform.upi.pay(upiPayment(merchant, whole), packageId);
     } catch (failure) {
-      void showAlert({ message: JSON.stringify(failure), buttons: ['OK'] });
+      showAlert({ message: JSON.stringify(failure), buttons: ['OK'] });
       return;
     }
     if (upiStatus(answer) !== 'success') {
@@ -153,7 +154,7 @@ export function AddFundScreen() {
       await browser.open(address, themeColor('--app-accent'));
     } catch (failure) {
       end?.();
-      void showAlert({ message: `Payment Error: ${JSON.stringify(failure)}`, buttons: ['OK'] });
+      showAlert({ message: `Payment Error: ${JSON.stringify(failure)}`, buttons: ['OK'] });
     }
   };
 

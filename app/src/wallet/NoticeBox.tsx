@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { sanitiseOperatorHtml } from '../lib/operatorHtml';
 
 /**
  * An operator's notice: a title, a line and the notice itself, which is HTML from the backend
@@ -8,9 +9,9 @@ export function NoticeBox({ title, line, html }: { title: string; line: string; 
   const [safe, setSafe] = useState('');
   useEffect(() => {
     let current = true;
-    import('dompurify').then(
-      ({ default: purify }) => {
-        if (current) setSafe(purify.sanitize(html));
+    sanitiseOperatorHtml(html).then(
+      (clean) => {
+        if (current) setSafe(clean);
       },
       () => undefined,
     );

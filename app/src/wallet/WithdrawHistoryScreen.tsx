@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -14,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { asList, asText, type Dict } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
+import { QueuedModal } from '../shell/QueuedModal';
 import { RecordList } from '../shell/RecordList';
 import { DateRangeBar, todayRange } from './DateRangeBar';
 import { withdrawalEntry } from './history';
@@ -74,9 +74,9 @@ export function WithdrawHistoryScreen() {
             }}
           </RecordList>
         </div>
-        <IonModal
+        <QueuedModal
           isOpen={overview !== undefined}
-          onDidDismiss={() => setOverview(undefined)}
+          onClose={() => setOverview(undefined)}
           aria-label="Overview"
         >
           <IonHeader>
@@ -96,7 +96,7 @@ export function WithdrawHistoryScreen() {
               <span className="capitalised">{asText(overview?.remark)}</span>
             </p>
           </IonContent>
-        </IonModal>
+        </QueuedModal>
       </IonContent>
     </>
   );

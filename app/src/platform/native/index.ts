@@ -115,6 +115,7 @@ export const nativePlatform: Platform = {
     },
     async open(path, mimeType) {
       await FileOpener.open({ filePath: path, contentType: mimeType });
+      return 'installing';
     },
   },
   paymentBrowser,

@@ -29,6 +29,7 @@ export const webDownloads: Downloads = {
     link.download = path;
     link.click();
     setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+    return 'saved';
   },
 };
 

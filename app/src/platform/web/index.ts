@@ -1,5 +1,6 @@
 import { buildSettings } from '../../lib/buildSettings';
 import type { Platform } from '../types';
+import { showClosedScreen } from './closedScreen';
 import { webDownloads } from './downloads';
 import { createWebPaymentBrowser } from './paymentBrowser';
 import './paymentBrowser.css';
@@ -17,9 +18,8 @@ export const webPlatform: Platform = {
     },
     exit() {
       window.close();
-      // Browsers refuse to close a window they did not open: leave a plain closed screen.
-      document.body.replaceChildren();
-      document.body.style.background = '#000';
+      // Still here: the browser refused to close a window it did not open.
+      showClosedScreen(appName);
     },
     onBackButton(handler) {
       // Browsers have no hardware back key; a hosting shell that has one reports it with the
