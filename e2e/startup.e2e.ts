@@ -117,8 +117,6 @@ test.describe('route guard', () => {
     await expect(page.getByText('Please wait...')).toBeVisible();
     await page.clock.runFor(500);
     await expect(page).toHaveURL(/\/auth$/);
-    // The overlay's exit, like its entrance, runs on the page clock.
-    await page.clock.resume();
     await expect(page.getByText('Please wait...')).toBeHidden();
   });
 });
