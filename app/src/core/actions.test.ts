@@ -106,6 +106,46 @@ describe('mutations', () => {
   });
 });
 
+describe('long histories', () => {
+  const records = Array.from({ length: 3_000 }, (_, i) => ({
+    txn_id: `WL${i}`,
+    amount: i,
+    txn_note: 'bid: kalyan (1 bid)',
+  }));
+  const answer = JSON.stringify({ success: true, message: 'Found.', data: records });
+  const before = [{ txn_id: 'OLD' }];
+
+  /** Sends the wallet history and notes every list the slice held while it was read. */
+  async function watched() {
+    store.dispatch(plain('GET_WALLET_HISTORY', before));
+    const seen: unknown[] = [];
+    const stop = store.subscribe(() => {
+      const list = store.getState().walletHistoryData;
+      if (list !== seen.at(-1)) seen.push(list);
+    });
+    const result = await send(store.dispatch, 'wallet-history', {});
+    stop();
+    return { result, seen };
+  }
+
+  it('show the opening records at once, then the whole list', async () => {
+    backend.answer('wallet-history', { raw: answer });
+    const { result, seen } = await watched();
+    expect(seen).toEqual([records.slice(0, 40), records]);
+    expect(result?.data).toEqual(records);
+  });
+
+  it.each([
+    ['cut short', answer.slice(0, -50)],
+    ['refused at its end', answer.replace(/}$/, ',"success":false}')],
+  ])('bring the old list back when an answer shown in part is %s', async (_name, raw) => {
+    backend.answer('wallet-history', { raw });
+    const { seen } = await watched();
+    expect(seen).toEqual([records.slice(0, 40), before]);
+    expect(store.getState().isLoading).toBe(false);
+  });
+});
+
 describe('bundles', () => {
   it('start the twelve fetches in order and leave the flag down in the same step', async () => {
     const flags: boolean[] = [];
