@@ -12,6 +12,8 @@ const OPENING_RECORDS = 40;
 const OPENING_BYTES = 32 * 1024;
 /** Text parsed between two chances for the browser to draw (a few milliseconds on a slow phone). */
 const SLICE_CHARS = 96 * 1024;
+/** Bytes decoded between two such chances. */
+const SLICE_BYTES = 512 * 1024;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -202,6 +204,18 @@ function joined(chunks: Uint8Array[], size: number): Uint8Array {
   return bytes;
 }
 
+/** The body as text, decoded a slice at a time. */
+async function decodedInSlices(bytes: Uint8Array): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (let at = 0; at < bytes.length; at += SLICE_BYTES) {
+    await nextTask();
+    const end = Math.min(at + SLICE_BYTES, bytes.length);
+    text += decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length });
+  }
+  return text;
+}
+
 /**
  * The JSON value of an answer's body. A long one whose `data` is an array hands its envelope
  * with the opening records to `onOpening` as soon as they have come, before the rest of the
@@ -223,8 +237,7 @@ export async function readAnswer(
     await nextTask();
   }
   const { size } = await readBytes(reader!, chunks);
-  await nextTask();
-  const text = new TextDecoder().decode(joined(chunks, size));
+  const text = await decodedInSlices(joined(chunks, size));
   const array = dataArrayAt(text);
   if (array === undefined) return JSON.parse(text);
   const records: unknown[] = [];

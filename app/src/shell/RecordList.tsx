@@ -42,6 +42,7 @@ export function RecordList({
       role="region"
       aria-label={label}
       data={records}
+      defaultItemHeight={ENTRY_HEIGHT_ESTIMATE}
       components={{ EmptyPlaceholder }}
       itemContent={(_index, record: unknown) => (
         <div className="record-list__entry">{children(asRecord(record))}</div>
@@ -51,5 +52,11 @@ export function RecordList({
 }
 
 const NO_RECORDS: readonly unknown[] = [];
+
+/**
+ * About the height of a usual entry. Given it, the list draws its first screenful in one pass,
+ * without first probing one entry's size, and entries not measured yet scroll in where expected.
+ */
+const ENTRY_HEIGHT_ESTIMATE = 150;
 
 const EmptyPlaceholder = () => <NoResult className="record-list__empty" />;
