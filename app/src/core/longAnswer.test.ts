@@ -78,8 +78,13 @@ describe('reading an answer', () => {
     // The opening comes while the rest of the answer is still being read.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(openings).toEqual([{ ...answer, data: answer.data.slice(0, 40) }]);
-    expect(await reading).toEqual(answer);
+    const value = (await reading) as typeof answer;
+    expect(value).toEqual(answer);
     expect(openings).toHaveLength(1);
+    // The whole list keeps the records already handed over, so what is drawn of them stays.
+    const [opening] = openings as (typeof answer)[];
+    expect(value.data[39]).toBe(opening?.data[39]);
+    expect(value.data).not.toBe(opening?.data);
   });
 
   it.each([

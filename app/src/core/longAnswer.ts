@@ -132,21 +132,24 @@ function readRun(
     next,
     closed,
   });
+  // The end of the last whole element, and where the element after it starts.
   let whole = -1;
+  let resume = -1;
   for (;;) {
     const end = valueEnd(text, at);
     at = end < 0 ? text.length : skipBlanks(text, end);
-    if (at >= text.length) return partly && whole > 0 ? run(whole, whole, false) : undefined;
+    if (at >= text.length) return partly && whole > 0 ? run(whole, resume, false) : undefined;
     const separator = text.charCodeAt(at);
     if (separator !== COMMA && separator !== CLOSE_BRACKET) {
       throw new SyntaxError('No separator after an array element');
     }
-    whole = end;
     limit--;
     if (separator === CLOSE_BRACKET || limit <= 0 || at - start >= chars) {
       return run(end, at + 1, separator === CLOSE_BRACKET);
     }
-    at = skipBlanks(text, at + 1);
+    whole = end;
+    resume = at + 1;
+    at = skipBlanks(text, resume);
   }
 }
 
@@ -161,8 +164,15 @@ const nextTask = () =>
     channel.port2.postMessage(undefined);
   });
 
-/** The envelope's head, the keys before `data`, with the opening records as its `data`. */
-function readOpening(bytes: Uint8Array): object | undefined {
+interface Opening {
+  /** The envelope's head, the keys before `data`, with the opening records as its `data`. */
+  envelope: object;
+  /** Where the `data` array opens. */
+  array: number;
+  run: Run;
+}
+
+function readOpening(bytes: Uint8Array): Opening | undefined {
   const head = new TextDecoder().decode(bytes.subarray(0, OPENING_BYTES), { stream: true });
   const array = dataArrayAt(head);
   if (array === undefined) return undefined;
@@ -170,7 +180,7 @@ function readOpening(bytes: Uint8Array): object | undefined {
     const run = readRun(head, array + 1, OPENING_RECORDS, Infinity, true);
     if (!run?.elements.length) return undefined;
     const envelope = JSON.parse(`${head.slice(0, array)}[]}`) as Record<string, unknown>;
-    return { ...envelope, data: run.elements };
+    return { envelope: { ...envelope, data: run.elements }, array, run };
   } catch {
     // The whole answer is read next and judged as a whole.
     return undefined;
@@ -233,22 +243,26 @@ export async function readAnswer(
   if (head.done) return JSON.parse(new TextDecoder().decode(joined(chunks, head.size)));
   const opening = readOpening(joined(chunks, head.size));
   if (opening) {
-    onOpening(opening);
+    onOpening(opening.envelope);
     await nextTask();
   }
   const { size } = await readBytes(reader!, chunks);
   const text = await decodedInSlices(joined(chunks, size));
   const array = dataArrayAt(text);
   if (array === undefined) return JSON.parse(text);
-  const records: unknown[] = [];
-  let next = array + 1;
-  for (;;) {
+  // The opening records are read already, from the same text, and already drawn: the list keeps
+  // them, so the entries on screen need not be drawn again when the whole list arrives.
+  const known = opening?.array === array ? opening.run : undefined;
+  const records = [...(known?.elements ?? [])];
+  let next = known?.next ?? array + 1;
+  let closed = known?.closed ?? false;
+  while (!closed) {
     await nextTask();
     const run = readRun(text, next, Infinity, SLICE_CHARS);
     if (!run) throw new SyntaxError('The answer ends inside its data');
     for (const element of run.elements) records.push(element);
     next = run.next;
-    if (run.closed) break;
+    closed = run.closed;
   }
   // Everything around the array is checked as it stands; a second `data` key wins as in JSON.parse.
   const envelope: unknown = JSON.parse(`${text.slice(0, array)}[]${text.slice(next)}`);

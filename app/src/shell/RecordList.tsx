@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useAppSelector } from '../core/hooks';
 import type { AppState } from '../core/store';
@@ -44,14 +44,23 @@ export function RecordList({
       data={records}
       defaultItemHeight={ENTRY_HEIGHT_ESTIMATE}
       components={{ EmptyPlaceholder }}
-      itemContent={(_index, record: unknown) => (
-        <div className="record-list__entry">{children(asRecord(record))}</div>
-      )}
+      itemContent={(_index, record: unknown) => <Entry record={record} draw={children} />}
     />
   );
 }
 
 const NO_RECORDS: readonly unknown[] = [];
+
+/** An entry is drawn once: scrolling on, or the rest of a long answer arriving, leaves it be. */
+const Entry = memo(function Entry({
+  record,
+  draw,
+}: {
+  record: unknown;
+  draw: (record: Dict) => ReactNode;
+}) {
+  return <div className="record-list__entry">{draw(asRecord(record))}</div>;
+});
 
 /**
  * About the height of a usual entry. Given it, the list draws its first screenful in one pass,
