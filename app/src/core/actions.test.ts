@@ -144,6 +144,19 @@ describe('long histories', () => {
     expect(seen).toEqual([records.slice(0, 40), before]);
     expect(store.getState().isLoading).toBe(false);
   });
+
+  it('leave a list that a later answer stored alone when a long one fails after its opening', async () => {
+    backend.answer('wallet-history', { raw: answer.slice(0, -50) });
+    const later = [{ txn_id: 'LATER' }];
+    const stop = store.subscribe(() => {
+      if (store.getState().walletHistoryData?.length === 40) {
+        stop();
+        store.dispatch(plain('GET_WALLET_HISTORY', later));
+      }
+    });
+    await send(store.dispatch, 'wallet-history', {});
+    expect(store.getState().walletHistoryData).toBe(later);
+  });
 });
 
 describe('bundles', () => {

@@ -48,18 +48,19 @@ export async function send(
 
 /**
  * Shows a long list's opening records as soon as they are read, while the rest is. Should the
- * whole answer then fail, the list as it was comes back.
+ * whole answer then fail, the list as it was comes back, unless another answer has replaced it.
  */
 function openingStore(dispatch: AppDispatch, type: ActionType | undefined) {
-  let before: { list: unknown } | undefined;
+  const held = () => dispatch((_, getState) => (type ? getState()[sliceOf[type]] : undefined));
+  let shown: { before: unknown; opening: unknown } | undefined;
   return {
     show(opening: ApiResult) {
       if (!type || !opening.success) return;
-      before ??= { list: dispatch((_, getState) => getState()[sliceOf[type]]) };
+      shown = { before: held(), opening: opening.data };
       dispatch(plain(type, opening.data));
     },
     withdraw() {
-      if (type && before) dispatch(plain(type, before.list));
+      if (type && shown && held() === shown.opening) dispatch(plain(type, shown.before));
     },
   };
 }
