@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBackend } from '../testing/fakeBackend';
 import { fullBootstrap, lightRefresh, send } from './actions';
+import { OPENING_RECORDS } from './longAnswer';
 import { createAppStore, plain } from './store';
 import { onToast } from './toast';
 
@@ -131,7 +132,7 @@ describe('long histories', () => {
   it('show the opening records at once, then the whole list', async () => {
     backend.answer('wallet-history', { raw: answer });
     const { result, seen } = await watched();
-    expect(seen).toEqual([records.slice(0, 40), records]);
+    expect(seen).toEqual([records.slice(0, OPENING_RECORDS), records]);
     expect(result?.data).toEqual(records);
   });
 
@@ -141,7 +142,7 @@ describe('long histories', () => {
   ])('bring the old list back when an answer shown in part is %s', async (_name, raw) => {
     backend.answer('wallet-history', { raw });
     const { seen } = await watched();
-    expect(seen).toEqual([records.slice(0, 40), before]);
+    expect(seen).toEqual([records.slice(0, OPENING_RECORDS), before]);
     expect(store.getState().isLoading).toBe(false);
   });
 
@@ -149,7 +150,7 @@ describe('long histories', () => {
     backend.answer('wallet-history', { raw: answer.slice(0, -50) });
     const later = [{ txn_id: 'LATER' }];
     const stop = store.subscribe(() => {
-      if (store.getState().walletHistoryData?.length === 40) {
+      if (store.getState().walletHistoryData?.length === OPENING_RECORDS) {
         stop();
         store.dispatch(plain('GET_WALLET_HISTORY', later));
       }

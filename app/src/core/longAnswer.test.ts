@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LONG_ANSWER_BYTES, readAnswer } from './longAnswer';
+import { LONG_ANSWER_BYTES, OPENING_RECORDS, readAnswer } from './longAnswer';
 
 // The reader must give exactly what JSON.parse gives, refuse what it refuses, and hand over
 // the opening records of a long answer before the rest.
@@ -77,13 +77,13 @@ describe('reading an answer', () => {
     });
     // The opening comes while the rest of the answer is still being read.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(openings).toEqual([{ ...answer, data: answer.data.slice(0, 40) }]);
+    expect(openings).toEqual([{ ...answer, data: answer.data.slice(0, OPENING_RECORDS) }]);
     const value = (await reading) as typeof answer;
     expect(value).toEqual(answer);
     expect(openings).toHaveLength(1);
     // The whole list keeps the records already handed over, so what is drawn of them stays.
     const [opening] = openings as (typeof answer)[];
-    expect(value.data[39]).toBe(opening?.data[39]);
+    expect(value.data[OPENING_RECORDS - 1]).toBe(opening?.data[OPENING_RECORDS - 1]);
     expect(value.data).not.toBe(opening?.data);
   });
 

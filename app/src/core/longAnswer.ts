@@ -6,10 +6,10 @@
 
 /** Below this size an answer is parsed in one go. */
 export const LONG_ANSWER_BYTES = 128 * 1024;
-/** More than a tall screen shows. */
-const OPENING_RECORDS = 40;
+/** More than a tall screen shows of the shortest entries. */
+export const OPENING_RECORDS = 20;
 /** Enough bytes to hold the envelope's head and the opening records. */
-const OPENING_BYTES = 32 * 1024;
+const OPENING_BYTES = 16 * 1024;
 /** Text parsed between two chances for the browser to draw (a few milliseconds on a slow phone). */
 const SLICE_CHARS = 96 * 1024;
 /** Bytes decoded between two such chances. */
