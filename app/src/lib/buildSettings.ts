@@ -12,6 +12,8 @@ export interface BuildSettings {
   whatsappHost: string;
   /** Host of Telegram links. */
   telegramHost: string;
+  /** How long a request may take, answer body included, before it counts as no answer. */
+  requestTimeoutMs: number;
 }
 
 export type BuildEnv = Partial<
@@ -20,7 +22,8 @@ export type BuildEnv = Partial<
     | 'VITE_APP_VERSION'
     | 'VITE_PUSH_APP_ID'
     | 'VITE_WHATSAPP_HOST'
-    | 'VITE_TELEGRAM_HOST',
+    | 'VITE_TELEGRAM_HOST'
+    | 'VITE_REQUEST_TIMEOUT_MS',
     string
   >
 >;
@@ -46,6 +49,15 @@ function apiBaseUrl(env: BuildEnv): string {
   return value;
 }
 
+function requestTimeoutMs(env: BuildEnv): number {
+  const value = env.VITE_REQUEST_TIMEOUT_MS || '30000';
+  if (!/^[1-9]\d{0,6}$/.test(value))
+    throw new BuildSettingError(
+      `VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds, not "${value}"`,
+    );
+  return Number(value);
+}
+
 export function readBuildSettings(env: BuildEnv): BuildSettings {
   return {
     apiBaseUrl: apiBaseUrl(env),
@@ -53,6 +65,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     pushAppId: env.VITE_PUSH_APP_ID ?? '',
     whatsappHost: host(env, 'VITE_WHATSAPP_HOST', 'wa.me'),
     telegramHost: host(env, 'VITE_TELEGRAM_HOST', 't.me'),
+    requestTimeoutMs: requestTimeoutMs(env),
   };
 }
 

@@ -1,13 +1,17 @@
 import { IonLoading } from '@ionic/react';
 import { useAppSelector } from '../core/hooks';
-import { selectBusy } from '../core/busy';
+import { selectBusy, useBusyHeld } from '../core/busy';
 
-/** Open while anything has raised the loading flag; a backdrop tap does not close it. */
+/**
+ * Open while anything has raised the loading flag or a guarded page waits for sign-in to be
+ * decided; a backdrop tap does not close it.
+ */
 export function BusyOverlay() {
   const isLoading = useAppSelector(selectBusy);
+  const held = useBusyHeld();
   return (
     <IonLoading
-      isOpen={isLoading}
+      isOpen={isLoading || held}
       message="Please wait..."
       spinner="lines"
       backdropDismiss={false}
