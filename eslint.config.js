@@ -40,7 +40,8 @@ const checkerKnowsNoServer = {
 
 // Imports flow one way: screens -> shell -> core -> platform, lib.
 const layers = [
-  // The build settings are read once in lib/; the web platform reports the app's version.
+  // The build settings are read once in lib/; the web platform reports the app's version and
+  // finds the backend's stand-in payment app.
   { target: src('platform'), from: './app/src', except: ['./platform', './lib/buildSettings.ts'] },
   { target: src('lib'), from: './app/src', except: ['./lib'] },
   // The path table sits below everything that navigates.

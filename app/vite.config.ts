@@ -62,7 +62,12 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1600,
     },
     server: {
-      proxy: { '/api': 'http://127.0.0.1:8100', '/downloads': 'http://127.0.0.1:8100' },
+      proxy: Object.fromEntries(
+        ['/api', '/downloads', '/upi-app', '/ekqr', '/payu'].map((path) => [
+          path,
+          'http://127.0.0.1:8100',
+        ]),
+      ),
     },
   };
 });

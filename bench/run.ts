@@ -6,8 +6,8 @@ import { benchBidList } from './bidList';
 import { chromiumPath, launchBrowser } from './browser';
 import { measureBundle } from './bundle';
 import { benchFirstPaint } from './firstPaint';
-import { benchHistoryList } from './historyList';
 import { benchLaunchTransfer } from './launchTransfer';
+import { benchRecordList, RECORD_LISTS } from './recordList';
 import { startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
 
@@ -50,7 +50,11 @@ try {
   );
   console.log(
     'Bid history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
-    await benchHistoryList(browser, server.url, data.token),
+    await benchRecordList(browser, server.url, data.token, RECORD_LISTS.bids),
+  );
+  console.log(
+    'Wallet history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
+    await benchRecordList(browser, server.url, data.token, RECORD_LISTS.wallet),
   );
 } finally {
   await browser.close();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { type App, type Backend, expect, test } from './fixtures';
+import { readyCalendar } from './support';
 
 // Histories, the operator's information screens and the charts, reached the way a player
 // reaches them: from the side menu, the Gali Desawar board and the header.
@@ -51,7 +52,7 @@ async function start(page: Page, app: App, backend: Backend) {
   await expect(page.getByRole('button', { name: /₹5000/ })).toBeVisible();
 }
 
-const items = (page: Page) => top(page).locator('.history-item');
+const items = (page: Page) => top(page).getByRole('article');
 
 test('a bet placed, its result declared: the win shows in the win history, the balance raised', async ({
   page,
@@ -124,12 +125,12 @@ test('a history query: the range as chosen, a refusal keeps the list, reopening 
 
   // The From day goes to the 1st of the month only once confirmed.
   await button(page, /^From Date:/).click();
-  const picker = page.locator('ion-modal ion-datetime');
-  await picker.getByRole('button', { name: /June 1$/ }).click();
+  await (await readyCalendar(page)).getByRole('button', { name: /June 1$/ }).click();
   await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-datetime')).toHaveCount(0);
   await expect(button(page, /^From Date:/)).toHaveAccessibleName(/15-06-2024/);
   await button(page, /^From Date:/).click();
-  await picker.getByRole('button', { name: /June 1$/ }).click();
+  await (await readyCalendar(page)).getByRole('button', { name: /June 1$/ }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(button(page, /^From Date:/)).toHaveAccessibleName(/01-06-2024/);
 

@@ -24,6 +24,25 @@ export const topButton = (page: Page, name: string) =>
 export const anyButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true });
 
+/**
+ * The open calendar, once it is ready and has come to rest on its month. Until then it may
+ * still be scrolling between months, and a tap can land on a day that is redrawn as the day
+ * in the same place of the next month.
+ */
+export async function readyCalendar(page: Page): Promise<Locator> {
+  const calendar = page.locator('ion-datetime.datetime-ready');
+  await expect(calendar).toBeVisible();
+  await expect
+    .poll(() =>
+      calendar.evaluate((element) => {
+        const months = element.shadowRoot?.querySelector('.calendar-body');
+        return months ? Math.abs(months.scrollLeft - months.clientWidth) : Infinity;
+      }),
+    )
+    .toBeLessThanOrEqual(1);
+  return calendar;
+}
+
 export const sideMenu = (page: Page) => page.locator('ion-menu');
 
 export const menuItem = (page: Page, label: string) =>

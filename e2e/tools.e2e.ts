@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOOLS, expect, test } from './fixtures';
+import { readyCalendar } from './support';
 
 // The four everyday tools, driven as a user with betting switched off would.
 
@@ -96,7 +97,7 @@ test.describe('age calculator', () => {
 
     // Yesterday's birthday is a year away, less a day; the shown result waits for Calculate.
     await page.getByRole('button', { name: /Date Of Birth/ }).click();
-    await picker.getByRole('button', { name: /June 14/ }).click();
+    await (await readyCalendar(page)).getByRole('button', { name: /June 14/ }).click();
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(result(page, 'Next Birthday: 0 Days')).toBeVisible();
     await page.getByRole('button', { name: 'Calculate' }).click();
@@ -111,7 +112,7 @@ test.describe('age calculator', () => {
     await app.setTime(new Date(2024, 2, 1, 9, 0));
     await openTool({ page, app, backend }, '/age-calculator');
     await page.getByRole('button', { name: /Date Of Birth/ }).click();
-    const picker = page.locator('ion-datetime');
+    const picker = await readyCalendar(page);
     await picker.getByRole('button', { name: 'Previous month' }).click();
     await picker.getByRole('button', { name: /February 29/ }).click();
     await picker.getByRole('button', { name: 'Confirm' }).click();

@@ -30,7 +30,8 @@ function recordAppFiles(page: Page, origin: string) {
   const fromWorker: string[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin !== origin || url.pathname.startsWith('/api/')) return;
+    // The server's own answers (the API, the payment parties' pages and scripts) are not app files.
+    if (url.origin !== origin || /^\/(api|ekqr|payu|upi-app)\//.test(url.pathname)) return;
     (response.fromServiceWorker() ? fromWorker : fromNetwork).push(url.pathname);
   });
   return { fromNetwork, fromWorker };
@@ -88,6 +89,7 @@ test('the manifest is valid and Chromium can install the app', async ({ backend 
 test('a second launch takes every app file from the cache, and offline it still starts', async ({
   page,
   backend,
+  device,
 }) => {
   await visitUntilControlled(page, backend.url + '/');
 
@@ -100,7 +102,10 @@ test('a second launch takes every app file from the cache, and offline it still 
   expect(launch.fromWorker.filter((file) => file.endsWith('.js')).length).toBeGreaterThan(1);
 
   // With the network cut, a launch shows the start-up screen and then the no-network alert.
+  // Cutting the network does not turn navigator.onLine false in every Chromium, so the
+  // device says it is offline too.
   await page.context().setOffline(true);
+  await device.setOffline();
   await page.goto(backend.url + '/');
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('No Internet Connection')).toBeVisible();

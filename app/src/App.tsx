@@ -6,6 +6,7 @@ import type { AppStore } from './core/store';
 import { routeElements } from './routes';
 import { BackButtonRule } from './shell/BackButtonRule';
 import { BusyOverlay } from './shell/BusyOverlay';
+import { DeepLinkRule } from './shell/DeepLinkRule';
 import { LaunchLogoRule } from './shell/LaunchLogoRule';
 import { ShellUpdateNotice } from './shell/ShellUpdateNotice';
 import { SideMenu } from './shell/SideMenu';
@@ -24,6 +25,7 @@ export function App({ store }: { store: AppStore }) {
         <IonApp>
           <IonReactRouter>
             <BackButtonRule />
+            <DeepLinkRule />
             <LaunchLogoRule />
             <SideMenu />
             <IonRouterOutlet id="main">{routes}</IonRouterOutlet>

@@ -4,6 +4,7 @@ import { createAppStore } from './core/store';
 import { buildSettings } from './lib/buildSettings';
 import { debugLog, initPlatform, platform } from './platform';
 import { themeColor } from './theme';
+import { loadGatewayCheckout } from './wallet/gateway';
 
 /** Waits for the stylesheet that index.html loads without blocking the first paint. */
 function stylesApplied(): Promise<void> {
@@ -30,6 +31,7 @@ async function launch(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(<App store={createAppStore()} />);
+  loadGatewayCheckout();
   // Nothing waits for the push registration.
   platform.registerPush(buildSettings.pushAppId).then(
     (accepted) => debugLog(`User accepted notifications: ${accepted}`),

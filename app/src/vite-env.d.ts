@@ -8,5 +8,9 @@ interface ImportMetaEnv {
   /** The push service's application id. */
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_WHATSAPP_HOST?: string;
+  /** The PayU bridge's base address; by default the backend's own stand-in. */
+  readonly VITE_PAYU_BRIDGE_URL?: string;
+  /** The UPI gateway's checkout library; by default the backend's own stand-in. */
+  readonly VITE_UPI_CHECKOUT_URL?: string;
   readonly VITE_TELEGRAM_HOST?: string;
 }

@@ -6,6 +6,7 @@ import { hashPassword } from './passwords.ts';
 import { ResultError } from './settle.ts';
 import { profile, type Services } from './services.ts';
 import { normaliseTime } from './times.ts';
+import { WalletRefusal } from './wallet.ts';
 
 // Operator commands, shared by the command line and the /admin HTTP routes. Every field an
 // operator may change is named here; anything else is refused before it reaches SQL.
@@ -89,6 +90,23 @@ function userByMobile(services: Services, args: Args) {
   const user = services.q.userByMobile.get(mobile);
   if (!user) throw new AdminError(`No user has the mobile number ${mobile}.`);
   return user;
+}
+
+/** An operator's decision on a pending withdrawal; a decided one stays as it is. */
+function decide(services: Services, args: Args, decision: 'approve' | 'reject') {
+  const withdrawalId = id(args);
+  const receipt = decision === 'approve' ? str(args, 'receipt') : '';
+  if (receipt && !receipt.startsWith('/') && !/^https?:\/\//.test(receipt))
+    throw new AdminError('receipt must be an http(s) address or a path on this server.');
+  const remark = decision === 'reject' ? str(args, 'remark') : String(args.remark ?? '').trim();
+  try {
+    services.wallet.decideWithdrawal(withdrawalId, decision, receipt, remark, now());
+  } catch (error) {
+    if (error instanceof WalletRefusal) throw new AdminError(error.message);
+    throw error;
+  }
+  const row = services.wallet.wq.withdrawal.get(withdrawalId)!;
+  return { id: row.id, status: row.status, receipt: row.payment_receipt, remark: row.remark };
 }
 
 export const COMMANDS: Record<string, Command> = {
@@ -369,6 +387,32 @@ export const COMMANDS: Record<string, Command> = {
         date: new Date(row.created_at).toISOString(),
       }));
     },
+  },
+  'list-withdrawals': {
+    help: 'list-withdrawals [status]   print withdrawal requests: pending (default), approved or rejected',
+    run(services, args) {
+      const names = ['pending', 'approved', 'rejected'];
+      const status = names.indexOf(args.status === undefined ? 'pending' : String(args.status));
+      if (status < 0) throw new AdminError('status must be pending, approved or rejected.');
+      return services.wallet.wq.withdrawalsByStatus.all(status).map((row) => ({
+        id: row.id,
+        mobile: row.mobile,
+        amount: toPoints(row.amount),
+        method: row.method,
+        account: row.account,
+        requested: new Date(row.requested_at).toISOString(),
+        receipt: row.payment_receipt,
+        remark: row.remark,
+      }));
+    },
+  },
+  'approve-withdrawal': {
+    help: 'approve-withdrawal <id> <receipt> [remark]   mark a withdrawal paid, with the receipt image address',
+    run: (services, args) => decide(services, args, 'approve'),
+  },
+  'reject-withdrawal': {
+    help: 'reject-withdrawal <id> <remark>   refuse a withdrawal; its points go back to the wallet',
+    run: (services, args) => decide(services, args, 'reject'),
   },
 
   clock: {

@@ -21,6 +21,9 @@ const POSITIONAL: Record<string, string[]> = {
   'set-notice': ['position', '...fields'],
   'remove-notice': ['position'],
   wallet: ['mobile'],
+  'list-withdrawals': ['status'],
+  'approve-withdrawal': ['id', 'receipt', 'remark'],
+  'reject-withdrawal': ['id', 'remark'],
 };
 
 function parse(name: string, words: string[]): Args {

@@ -7,20 +7,6 @@ import { testServer, type TestServer } from './testServer.ts';
 
 // The local backend answers what the contract names, the way it names it.
 
-/** Built with the wallet screens; each leaves this list as its route lands. */
-const NOT_YET_ANSWERED = [
-  'update-bank-details',
-  'wallet-history',
-  'withdrawal-history',
-  'transfer-user-check',
-  'transfer-fund',
-  'order-upi-create',
-  'check-upi-status',
-  'add-fund',
-  'add-fund-payu',
-  'withdrawal-request',
-];
-
 let server: TestServer;
 beforeAll(async () => {
   server = await testServer();
@@ -32,8 +18,7 @@ const answered = (name: keyof typeof endpoints) =>
 
 describe('the contract and the local backend', () => {
   it('answers every endpoint with the method the contract gives it', () => {
-    const missing = endpointNames.filter((name) => !answered(name));
-    expect(missing).toEqual(NOT_YET_ANSWERED);
+    expect(endpointNames.filter((name) => !answered(name))).toEqual([]);
   });
 
   it('places bets on exactly the bet endpoints of the contract', () => {

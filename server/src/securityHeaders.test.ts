@@ -22,6 +22,20 @@ describe('security headers', () => {
   );
 });
 
+describe("the payment parties' pages", () => {
+  it.each(['/upi-app/pay?am=10', '/ekqr/pay?session_id=none', '/payu/pay.php'])(
+    '%s runs only its own scripts and is framed only by the app',
+    async (url) => {
+      server = await testServer({ CORS_ORIGINS: 'https://localhost' });
+      const response = await server.app.inject({ method: 'GET', url });
+      const directives = String(response.headers['content-security-policy']).split(/;\s*/);
+      expect(directives).toContain("script-src 'self'");
+      expect(directives).toContain("frame-ancestors 'self' https://localhost");
+      expect(response.headers['x-frame-options']).toBeUndefined();
+    },
+  );
+});
+
 describe('links handed out', () => {
   const appLink = async (host: string) => {
     const response = await server.app.inject({

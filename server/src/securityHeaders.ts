@@ -43,13 +43,32 @@ export async function securityHeaders(app: FastifyInstance, config: Config): Pro
  * only the app's own origins may frame it, under a policy stricter than the app's.
  */
 export function embeddedPage(reply: FastifyReply, config: Config): FastifyReply {
-  // helmet's X-Frame-Options sits on the raw response already; the page's own policy replaces it.
-  reply.raw.removeHeader('X-Frame-Options');
-  const framers = ["'self'", ...config.corsOrigins].join(' ');
-  return reply
+  return framedBy(reply)
     .type('text/html; charset=utf-8')
     .header(
       'Content-Security-Policy',
-      `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors ${framers}`,
+      `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors ${appOrigins(config)}`,
     );
+}
+
+/**
+ * A stand-in payment party's page, which the web app shows in its in-app browser (a frame):
+ * it runs its own script files and calls its own party's endpoints, and only the app's own
+ * origins may frame it.
+ */
+export function paymentPartyPage(reply: FastifyReply, config: Config): FastifyReply {
+  return framedBy(reply)
+    .type('text/html; charset=utf-8')
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors ${appOrigins(config)}`,
+    );
+}
+
+const appOrigins = (config: Config) => ["'self'", ...config.corsOrigins].join(' ');
+
+function framedBy(reply: FastifyReply): FastifyReply {
+  // helmet's X-Frame-Options sits on the raw response already; the page's own policy replaces it.
+  reply.raw.removeHeader('X-Frame-Options');
+  return reply;
 }

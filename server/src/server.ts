@@ -8,7 +8,9 @@ import { refuse } from './api/common.ts';
 import { schemaRefusal } from './api/schemas.ts';
 import { listRoutes } from './api/lists.ts';
 import { profileRoutes } from './api/profile.ts';
+import { walletRoutes } from './api/wallet.ts';
 import type { Config } from './config.ts';
+import { partyRoutes } from './parties/routes.ts';
 import { securityHeaders } from './securityHeaders.ts';
 import { createServices, type Services } from './services.ts';
 import { staticRoutes } from './static.ts';
@@ -104,6 +106,8 @@ export async function buildServer(
   await app.register(profileRoutes);
   await app.register(listRoutes);
   await app.register(betRoutes);
+  await app.register(walletRoutes);
+  await app.register(partyRoutes);
   await app.register(chartRoutes);
   if (config.adminKey) await app.register(adminRoutes, { adminKey: config.adminKey });
   await staticRoutes(app, config);

@@ -17,6 +17,7 @@ import { seed } from './seed.ts';
 import { createSignInThrottle } from './signInThrottle.ts';
 import { createSettler, type Settler } from './settle.ts';
 import { now } from './clock.ts';
+import { createWallet, type Wallet } from './wallet.ts';
 import { setTimeZone } from './times.ts';
 
 // Everything a request handler or an operator command needs, built once per database.
@@ -35,6 +36,7 @@ export interface Services {
   ledger: Ledger;
   settler: Settler;
   bets: BetService;
+  wallet: Wallet;
   /** Empties the database and seeds it afresh at the server clock's "now". */
   reseed(): Promise<void>;
   issueToken(userId: number): string;
@@ -81,6 +83,7 @@ export async function createServices(config: Config): Promise<Services> {
   const content = createContentQueries(db);
   const settler = createSettler(db, q, ledger, results);
   const bets = createBetService(db, q, ledger);
+  const wallet = createWallet(db, q, ledger);
   const deps = { db, q, results, ledger, settler, demoPassword: config.demoPassword };
 
   if (q.listUsers.all().length === 0 && q.markets.all().length === 0) {
@@ -102,6 +105,7 @@ export async function createServices(config: Config): Promise<Services> {
     ledger,
     settler,
     bets,
+    wallet,
     async reseed() {
       wipe(db);
       await seed(deps, now());

@@ -126,3 +126,22 @@ export function localDayRange(text: unknown): [number, number] | undefined {
     instantOf(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()),
   ];
 }
+
+/** The market clock's day of an instant as "YYYY-MM-DD": what a history asked without dates covers. */
+export function localDayText(now: number): string {
+  const { year, month, day } = wallClock(now);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/**
+ * Whether a daily window is open, read to the minute: strictly after its opening minute and
+ * strictly before its closing one. A window that would run past midnight never opens.
+ */
+export function insideWindow(open: unknown, close: unknown, now: number): boolean {
+  const from = normaliseTime(open);
+  const to = normaliseTime(close);
+  if (!from || !to) return false;
+  const minute = minutesOfDay(now);
+  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+  return minute > minutes(from) && minute < minutes(to);
+}

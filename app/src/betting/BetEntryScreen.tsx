@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { GameHeader } from '../shell/GameHeader';
+import { useScrollElement } from '../shell/useScrollElement';
 import {
   momentOf,
   useBetRoute,
@@ -13,7 +14,7 @@ import { type EntryKind, type Motor, addBidFailure } from './kinds';
 import { numberTables } from '#contract/numberTables';
 import { AmountField } from './AmountField';
 import { BetFooter } from './BetFooter';
-import { BidCards, useScrollElement } from './BidCards';
+import { BidCards } from './BidCards';
 import { ChoiceBox, SESSIONS } from './ChoiceBox';
 import { DateField } from './DateField';
 import { SuggestingNumberField } from './SuggestingNumberField';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { memo, useEffect, useState, type RefObject } from 'react';
+import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { BidLine } from './betScreen';
 import type { CardRow } from './kinds';
@@ -69,19 +69,4 @@ export function BidCards({
       itemContent={(_index, line) => <BidCard line={line} rows={rows} onRemove={onRemove} />}
     />
   );
-}
-
-/** The content's scrolling element, once Ionic has made it. */
-export function useScrollElement(content: RefObject<HTMLIonContentElement | null>) {
-  const [element, setElement] = useState<HTMLElement>();
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((found) => {
-      if (live) setElement(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return element;
 }

@@ -1,12 +1,12 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { today } from '../lib/time';
 import { asList } from '../lib/values';
 import { DayButton } from '../shell/DayButton';
 import { GameHeader } from '../shell/GameHeader';
+import { RecordList } from '../shell/RecordList';
 import { useBackendCall } from '../shell/request';
 import type { HistoryVariant } from './histories';
 import type { HistoryItem } from './historyItems';
@@ -14,7 +14,7 @@ import './info.css';
 
 /**
  * A bid or win history: a date range and the records of the last successful query. Opening
- * the screen sends nothing; only "Submit" asks the backend. Long lists draw only what shows.
+ * the screen sends nothing; only "Submit" asks the backend.
  */
 export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
   const dispatch = useAppDispatch();
@@ -33,7 +33,7 @@ export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
     <>
       <GameHeader name={variant.title} />
       <IonContent scrollY={false}>
-        <div className="history">
+        <div className="record-page">
           <div className="history-filter card">
             <div className="history-filter__days">
               <div className="history-filter__day">
@@ -49,47 +49,34 @@ export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
               Submit
             </IonButton>
           </div>
-          {/* Mounted once, empty or not: a new answer only hands it new data. */}
-          <Virtuoso
-            className="history-list"
-            tabIndex={0}
-            role="region"
-            aria-label={variant.title}
-            data={records}
-            components={{ EmptyPlaceholder: NoResult }}
-            itemContent={(_index, record) => <HistoryCard item={variant.item(record)} />}
-          />
+          <RecordList label={variant.title} records={records}>
+            {(record) => <HistoryCard item={variant.item(record)} />}
+          </RecordList>
         </div>
       </IonContent>
     </>
   );
 }
 
-function NoResult() {
-  return <img className="history-empty" src="/assets/icons/no-result.png" alt="result not found" />;
-}
-
 function HistoryCard({ item }: { item: HistoryItem }) {
   return (
-    <div className="history-item">
-      <article className="history-item__card card">
-        <div className="history-item__row history-item__head">
-          <span>{item.name}</span>
-          <span>{item.type}</span>
+    <article className="history-item__card card">
+      <div className="history-item__row history-item__head">
+        <span>{item.name}</span>
+        <span>{item.type}</span>
+      </div>
+      <hr />
+      {item.lines.map(([label, value]) => (
+        <div className="history-item__row" key={label}>
+          <span className="history-item__label">{label}</span>
+          <span>{value}</span>
         </div>
-        <hr />
-        {item.lines.map(([label, value]) => (
-          <div className="history-item__row" key={label}>
-            <span className="history-item__label">{label}</span>
-            <span>{value}</span>
-          </div>
-        ))}
-        <hr />
-        <div className="history-item__row history-item__foot">
-          <span>{item.points}</span>
-          <span className="tabular">{item.date}</span>
-        </div>
-      </article>
-    </div>
+      ))}
+      <hr />
+      <div className="history-item__row history-item__foot">
+        <span>{item.points}</span>
+        <span className="tabular">{item.date}</span>
+      </div>
+    </article>
   );
 }

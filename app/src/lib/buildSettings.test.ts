@@ -10,6 +10,8 @@ describe('build settings', () => {
       whatsappHost: 'wa.me',
       telegramHost: 't.me',
       requestTimeoutMs: 30000,
+      payuBridgeUrl: '',
+      upiCheckoutUrl: '/ekqr/checkout.js',
     });
   });
 
@@ -21,6 +23,17 @@ describe('build settings', () => {
     expect(readBuildSettings({ VITE_API_BASE_URL: value }).apiBaseUrl).toBe(read);
   });
 
+  it('takes the payment parties from their own hosts', () => {
+    const read = readBuildSettings({
+      VITE_PAYU_BRIDGE_URL: 'https://bridge.example.com/payu/',
+      VITE_UPI_CHECKOUT_URL: 'https://pay.example.com/checkout.js',
+    });
+    expect([read.payuBridgeUrl, read.upiCheckoutUrl]).toEqual([
+      'https://bridge.example.com/payu',
+      'https://pay.example.com/checkout.js',
+    ]);
+  });
+
   it.each([
     [{ VITE_API_BASE_URL: 'https://api.example.com' }, /VITE_API_BASE_URL/],
     [{ VITE_API_BASE_URL: 'api' }, /VITE_API_BASE_URL/],
@@ -28,6 +41,10 @@ describe('build settings', () => {
     [{ VITE_TELEGRAM_HOST: 't.me/join' }, /VITE_TELEGRAM_HOST/],
     [{ VITE_REQUEST_TIMEOUT_MS: '0' }, /VITE_REQUEST_TIMEOUT_MS/],
     [{ VITE_REQUEST_TIMEOUT_MS: '30s' }, /VITE_REQUEST_TIMEOUT_MS/],
+    [{ VITE_PAYU_BRIDGE_URL: 'bridge.example.com' }, /VITE_PAYU_BRIDGE_URL/],
+    [{ VITE_PAYU_BRIDGE_URL: 'https://bridge.example.com/?a=1' }, /VITE_PAYU_BRIDGE_URL/],
+    [{ VITE_UPI_CHECKOUT_URL: 'checkout.js' }, /VITE_UPI_CHECKOUT_URL/],
+    [{ VITE_UPI_CHECKOUT_URL: '//evil.example.com/x.js' }, /VITE_UPI_CHECKOUT_URL/],
   ])('refuses %o', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
   });

@@ -14,6 +14,10 @@ export interface BuildSettings {
   telegramHost: string;
   /** How long a request may take, answer body included, before it counts as no answer. */
   requestTimeoutMs: number;
+  /** Base address of the PayU bridge, without a trailing "/"; empty: the backend's origin. */
+  payuBridgeUrl: string;
+  /** Address of the UPI gateway's checkout library. */
+  upiCheckoutUrl: string;
 }
 
 export type BuildEnv = Partial<
@@ -23,7 +27,9 @@ export type BuildEnv = Partial<
     | 'VITE_PUSH_APP_ID'
     | 'VITE_WHATSAPP_HOST'
     | 'VITE_TELEGRAM_HOST'
-    | 'VITE_REQUEST_TIMEOUT_MS',
+    | 'VITE_REQUEST_TIMEOUT_MS'
+    | 'VITE_PAYU_BRIDGE_URL'
+    | 'VITE_UPI_CHECKOUT_URL',
     string
   >
 >;
@@ -58,6 +64,26 @@ function requestTimeoutMs(env: BuildEnv): number {
   return Number(value);
 }
 
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+(?:\/[^?#\s]*)?$/i;
+
+function payuBridgeUrl(env: BuildEnv): string {
+  const value = (env.VITE_PAYU_BRIDGE_URL ?? '').replace(/\/+$/, '');
+  if (value && !WEB_ADDRESS.test(value))
+    throw new BuildSettingError(
+      `VITE_PAYU_BRIDGE_URL must be an http(s) address without query, not "${value}"`,
+    );
+  return value;
+}
+
+function upiCheckoutUrl(env: BuildEnv): string {
+  const value = env.VITE_UPI_CHECKOUT_URL || '/ekqr/checkout.js';
+  if (!WEB_ADDRESS.test(value) && !/^\/[^/\s]\S*$/.test(value))
+    throw new BuildSettingError(
+      `VITE_UPI_CHECKOUT_URL must be an http(s) address or a path starting with /, not "${value}"`,
+    );
+  return value;
+}
+
 export function readBuildSettings(env: BuildEnv): BuildSettings {
   return {
     apiBaseUrl: apiBaseUrl(env),
@@ -66,6 +92,8 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     whatsappHost: host(env, 'VITE_WHATSAPP_HOST', 'wa.me'),
     telegramHost: host(env, 'VITE_TELEGRAM_HOST', 't.me'),
     requestTimeoutMs: requestTimeoutMs(env),
+    payuBridgeUrl: payuBridgeUrl(env),
+    upiCheckoutUrl: upiCheckoutUrl(env),
   };
 }
 

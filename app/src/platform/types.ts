@@ -42,6 +42,45 @@ export interface ShareContent {
   dialogTitle: string;
 }
 
+/** The in-app browser that payments open: it reports the address of every page it loads. */
+export interface PaymentBrowser {
+  open(url: string, toolbarColor: string): Promise<void>;
+  close(): Promise<void>;
+  /** Resolves with the end of the subscription. */
+  onPageLoaded(listener: (url: string) => void): Promise<() => void>;
+  /** The user closed the browser before any page closed it. */
+  onClosed(listener: () => void): Promise<() => void>;
+}
+
+/** A UPI payment record, in the order payment apps read its fields. */
+export interface UpiPayment {
+  payeeVPA: string;
+  payeeName: string;
+  payeeMerchantCode: string;
+  transactionId: string;
+  transactionRef: string;
+  transactionNote: string;
+  amount: string;
+  currency: string;
+}
+
+/** A payment app's answer: each field of its response under its own name, and the raw text. */
+export type UpiAnswer = Record<string, string> & { response: string };
+
+/** Why a payment gave no answer: no such app, or the user came back without one. */
+export interface UpiFailure {
+  message: string;
+  code: 'APP_NOT_INSTALLED' | 'NO_ANSWER';
+}
+
+export interface UpiLauncher {
+  /**
+   * Asks the payment app with this package id to pay; resolves with its answer (Status or
+   * status, txnId, message) and rejects with a `UpiFailure` when the app cannot be used.
+   */
+  pay(payment: UpiPayment, packageId: string): Promise<UpiAnswer>;
+}
+
 export interface Platform {
   tokens: TokenStorage;
   app: AppControl;
@@ -59,4 +98,8 @@ export interface Platform {
   /** Resolves true only when the clipboard accepted the text. */
   copyText(text: string): Promise<boolean>;
   downloads: Downloads;
+  paymentBrowser: PaymentBrowser;
+  upi: UpiLauncher;
+  /** Addresses that open the app through its own scheme; returns the subscription's end. */
+  onDeepLink(handler: (url: string) => void): () => void;
 }

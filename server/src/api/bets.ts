@@ -3,8 +3,8 @@ import { BID_ENDPOINTS } from '../bets.ts';
 import { now } from '../clock.ts';
 import type { BidRow } from '../db/index.ts';
 import { toPoints } from '../money.ts';
-import { localDayRange } from '../times.ts';
 import { ok, refuse, signedIn, userOf } from './common.ts';
+import { historyRange, recordsFound } from './histories.ts';
 import { BidBatch, DateRange } from './schemas.ts';
 
 export const betRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -46,17 +46,13 @@ export const betRoutes: FastifyPluginAsyncTypebox = async (app) => {
   ] as const;
   for (const { endpoint, family, wins } of histories) {
     app.post(`/api/${endpoint}`, { ...signedIn, schema: { body: DateRange } }, async (request) => {
-      const { fromDate, toDate } = request.body;
-      const from = localDayRange(fromDate);
-      const to = localDayRange(toDate);
-      if (!from || !to) return refuse('Select a valid date range.');
+      const range = historyRange(request.body, now());
+      if (!range) return refuse('Select a valid date range.');
       const user = userOf(request);
-      const rows = (wins ? q.winsSettled : q.bidsPlaced).all(user.id, family, from[0], to[1]);
+      const rows = (wins ? q.winsSettled : q.bidsPlaced).all(user.id, family, ...range);
       const entry = family === 'main' ? mainEntry : galiEntry;
       return ok(
-        rows.length
-          ? `${rows.length} ${rows.length === 1 ? 'record' : 'records'} found.`
-          : 'No records found.',
+        recordsFound(rows.length),
         rows.map((bid) =>
           wins
             ? entry(bid, bid.win_points, bid.settled_at!)

@@ -32,6 +32,8 @@ describe('bodies the schemas refuse', () => {
     ],
     ['single-digit-bid', { gameId: '4', type: 'single digit' }, 'Invalid bid request.'],
     ['bid-history', { fromDate: 20240615, toDate: '2024-06-15' }, 'Select a valid date range.'],
+    ['transfer-fund', { phone: 9876543210, amount: '10' }, 'Enter 10 digit mobile number.'],
+    ['update-bank-details', { method: ['bank'] }, 'Select a payout method.'],
   ])('signed in, %s %j', async (endpoint, body, message) => {
     const answer = await server.call(endpoint, body, server.tokenFor());
     expect(answer.status).toBe(200);
@@ -42,5 +44,14 @@ describe('bodies the schemas refuse', () => {
     const answer = await server.call('single-digit-bid', { data: 'x' });
     expect(answer.status).toBe(401);
     expect(answer.body.success).toBe(false);
+  });
+
+  it('a payment party answers a body of another shape in its own words, not the envelope', async () => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/upi-app/pay',
+      payload: { pa: 'merchant@upi', tr: 'T1', am: 100 },
+    });
+    expect(answer.json()).toMatchObject({ Status: 'FAILURE', responseCode: 'U16' });
   });
 });

@@ -7,8 +7,12 @@ import type { FastifySchemaValidationError } from 'fastify';
 // that is not an object, a field of the wrong kind) is answered with the field's
 // `errorMessage`, in the envelope, like every other refusal.
 
-/** A text field; a number sent for it is read as its digits. */
+/** A text field; a number sent for it is refused with the field's words. */
 export const text = (errorMessage: string) => Type.Optional(Type.String({ errorMessage }));
+
+/** A field some callers send as a number and others as its digits. */
+export const scalar = (errorMessage: string) =>
+  Type.Optional(Type.Union([Type.String(), Type.Number()], { errorMessage }));
 
 export const body = <Fields extends Record<string, TSchema>>(fields: Fields) =>
   Type.Object(fields, { errorMessage: 'Invalid request.' });
@@ -21,9 +25,7 @@ export const DateRange = body({
 
 /** A bid batch: its lines are read one by one against the number tables. */
 export const BidBatch = body({
-  gameId: Type.Optional(
-    Type.Union([Type.String(), Type.Number()], { errorMessage: 'Market not found.' }),
-  ),
+  gameId: scalar('Market not found.'),
   type: text('Unknown bid type.'),
   data: Type.Array(Type.Unknown(), { errorMessage: 'Invalid bid request.' }),
 });

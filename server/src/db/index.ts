@@ -122,6 +122,7 @@ export interface WalletRow {
   kind: string;
   note: string;
   created_at: number;
+  txn_id: string | null;
 }
 
 /** Columns of the user record that operators may change directly. */
@@ -276,8 +277,8 @@ export function createQueries(db: Db) {
       'UPDATE bids SET status = ?, win_points = ?, settled_at = ? WHERE id = ?',
     ),
 
-    insertWallet: db.prepare<[number, number, number, string, string, number]>(
-      'INSERT INTO wallet_history (user_id, amount, balance_after, kind, note, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    insertWallet: db.prepare<[number, number, number, string, string, number, string | null]>(
+      'INSERT INTO wallet_history (user_id, amount, balance_after, kind, note, created_at, txn_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
     walletOf: db.prepare<[number], WalletRow>(
       'SELECT * FROM wallet_history WHERE user_id = ? ORDER BY id',

@@ -144,11 +144,53 @@ const MIGRATIONS: readonly string[] = [
   INSERT INTO results (family, market_id, day, jodi)
     SELECT 'gali', id, result_day, result FROM gali_markets WHERE result_day IS NOT NULL;
   `,
+  // The wallet: a transaction id on every movement, deposits credited once per channel and
+  // transaction, withdrawals held until the operator decides, and the stand-in parties' own
+  // records of what was paid.
+  `
+  ALTER TABLE wallet_history ADD COLUMN txn_id TEXT;
+  CREATE TABLE deposits (
+    channel TEXT NOT NULL,
+    txn_id TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    credited_at INTEGER NOT NULL,
+    PRIMARY KEY (channel, txn_id)
+  );
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    method TEXT NOT NULL,
+    account TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+    payment_receipt TEXT NOT NULL DEFAULT '',
+    remark TEXT NOT NULL DEFAULT '',
+    requested_at INTEGER NOT NULL,
+    decided_at INTEGER
+  );
+  CREATE INDEX withdrawals_user ON withdrawals(user_id, requested_at);
+  CREATE TABLE party_payments (
+    party TEXT NOT NULL CHECK (party IN ('upi-app', 'ekqr', 'payu')),
+    txn_id TEXT NOT NULL,
+    user_id INTEGER,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    status TEXT NOT NULL CHECK (status IN ('created', 'paid', 'failed', 'cancelled')),
+    details TEXT NOT NULL DEFAULT '{}',
+    session_id TEXT UNIQUE,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (party, txn_id)
+  );
+  `,
 ];
 
 /** The tables that hold data, children first, for wiping the database in tests. */
 export const DATA_TABLES = [
   'results',
+  'deposits',
+  'withdrawals',
+  'party_payments',
   'wallet_history',
   'bids',
   'tokens',

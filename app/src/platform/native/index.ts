@@ -10,7 +10,8 @@ import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { FileOpener } from '@capacitor-community/file-opener';
 import OneSignal from 'onesignal-cordova-plugin';
-import type { Platform, TokenStorage } from '../types';
+import type { PaymentBrowser, Platform, TokenStorage } from '../types';
+import { nativeUpiLauncher } from './upiLauncher';
 
 // On Android the token lives in Keystore-backed storage, never in plain preferences.
 const tokens: TokenStorage = {
@@ -18,6 +19,24 @@ const tokens: TokenStorage = {
   getItem: (key) => SecureStorage.getItem(key),
   removeItem: (key) => SecureStorage.removeItem(key),
   clearStorage: () => SecureStorage.clear(),
+};
+
+// Capacitor's browser tells that a page loaded but not which: returns arrive as deep links.
+const paymentBrowser: PaymentBrowser = {
+  async open(url, toolbarColor) {
+    await Browser.open({ url, toolbarColor });
+  },
+  async close() {
+    await Browser.close();
+  },
+  async onPageLoaded(listener) {
+    const handle = await Browser.addListener('browserPageLoaded', () => listener(''));
+    return () => void handle.remove();
+  },
+  async onClosed(listener) {
+    const handle = await Browser.addListener('browserFinished', listener);
+    return () => void handle.remove();
+  },
 };
 
 export const nativePlatform: Platform = {
@@ -97,5 +116,11 @@ export const nativePlatform: Platform = {
     async open(path, mimeType) {
       await FileOpener.open({ filePath: path, contentType: mimeType });
     },
+  },
+  paymentBrowser,
+  upi: nativeUpiLauncher,
+  onDeepLink(handler) {
+    const listener = App.addListener('appUrlOpen', (event) => handler(event.url));
+    return () => void listener.then((l) => l.remove());
   },
 };

@@ -1,9 +1,13 @@
 import { buildSettings } from '../../lib/buildSettings';
 import type { Platform } from '../types';
 import { webDownloads } from './downloads';
+import { createWebPaymentBrowser } from './paymentBrowser';
+import './paymentBrowser.css';
+import { createWebUpiLauncher } from './upiLauncher';
 import { webTokens } from './tokens';
 
 const appName = 'Vantor Matka';
+const paymentBrowser = createWebPaymentBrowser();
 
 export const webPlatform: Platform = {
   tokens: webTokens,
@@ -72,4 +76,11 @@ export const webPlatform: Platform = {
     }
   },
   downloads: webDownloads,
+  paymentBrowser,
+  upi: createWebUpiLauncher(paymentBrowser),
+  onDeepLink() {
+    // A browser opens the app's own scheme nowhere: returns arrive as pages of the in-app
+    // browser, or as the app's own address.
+    return () => undefined;
+  },
 };

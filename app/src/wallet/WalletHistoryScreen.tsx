@@ -1,0 +1,62 @@
+import { IonContent } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { send } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { asList } from '../lib/values';
+import { GameHeader } from '../shell/GameHeader';
+import { useBackendCall } from '../shell/request';
+import { RecordList } from '../shell/RecordList';
+import { DateRangeBar, todayRange } from './DateRangeBar';
+import { walletEntry } from './history';
+import './wallet.css';
+
+/** Every credit and debit of the wallet in a chosen range of days. */
+export function WalletHistoryScreen() {
+  // The slice itself is selected, so the list is read again only when it changes.
+  const list = useAppSelector((state) => state.walletHistoryData);
+  const entries = useMemo(() => asList(list), [list]);
+  const dispatch = useAppDispatch();
+  const call = useBackendCall();
+  const [range, setRange] = useState(todayRange);
+
+  // Only a refusal is announced; a success shows as the list.
+  const update = () =>
+    void call(async () => {
+      const result = await send(dispatch, 'wallet-history', range);
+      return result?.success ? undefined : result;
+    });
+
+  return (
+    <>
+      <GameHeader name="Wallet History" />
+      <IonContent scrollY={false}>
+        <div className="record-page">
+          <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
+          <RecordList label="Wallet History" records={entries}>
+            {(entry) => {
+              const view = walletEntry(entry);
+              return (
+                <article className="card wallet-entry">
+                  <p
+                    className={`wallet-entry__amount tabular${view.color ? ` text-${view.color}` : ''}`}
+                  >
+                    {view.amount}
+                  </p>
+                  <p className="capitalised">{view.note}</p>
+                  <p>
+                    <span className="wallet-label">TXN ID:</span>{' '}
+                    <span className="tabular capitalised">{view.txnId}</span>
+                  </p>
+                  <p>
+                    <span className="wallet-label">Date:</span>{' '}
+                    <span className="tabular">{view.date}</span>
+                  </p>
+                </article>
+              );
+            }}
+          </RecordList>
+        </div>
+      </IonContent>
+    </>
+  );
+}

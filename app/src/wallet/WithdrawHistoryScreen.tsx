@@ -1,0 +1,103 @@
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { send } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { asList, asText, type Dict } from '../lib/values';
+import { GameHeader } from '../shell/GameHeader';
+import { useBackendCall } from '../shell/request';
+import { RecordList } from '../shell/RecordList';
+import { DateRangeBar, todayRange } from './DateRangeBar';
+import { withdrawalEntry } from './history';
+import './wallet.css';
+
+/** Every withdrawal request in a chosen range, and for a decided one its receipt and remark. */
+export function WithdrawHistoryScreen() {
+  // The slice itself is selected, so the list is read again only when it changes.
+  const list = useAppSelector((state) => state.withdrawHistory);
+  const entries = useMemo(() => asList(list), [list]);
+  const dispatch = useAppDispatch();
+  const call = useBackendCall();
+  const [range, setRange] = useState(todayRange);
+  const [overview, setOverview] = useState<Dict | undefined>();
+
+  // Only a refusal is announced; a success shows as the list.
+  const update = () =>
+    void call(async () => {
+      const result = await send(dispatch, 'withdrawal-history', range);
+      return result?.success ? undefined : result;
+    });
+
+  const receipt = asText(overview?.payment_receipt);
+
+  return (
+    <>
+      <GameHeader name="Withdraw History" />
+      <IonContent scrollY={false}>
+        <div className="record-page">
+          <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
+          <RecordList label="Withdraw History" records={entries}>
+            {(entry) => {
+              const view = withdrawalEntry(entry);
+              return (
+                <button
+                  type="button"
+                  className="card wallet-entry wallet-entry--button"
+                  aria-disabled={!view.opens}
+                  onClick={() => view.opens && setOverview(entry)}
+                >
+                  <span className="wallet-entry__amount tabular text-danger">{view.amount}</span>
+                  <span className="wallet-entry__row">
+                    <span className="wallet-label tabular">{view.requestNo}</span>
+                    <span className="tabular">{view.date}</span>
+                  </span>
+                  <span className="wallet-entry__row">
+                    <span className="wallet-label">Status:</span>
+                    {view.badge.text && (
+                      <IonBadge color={view.badge.color}>{view.badge.text}</IonBadge>
+                    )}
+                  </span>
+                  <span className="wallet-entry__row">
+                    <span className="wallet-label">Method:</span>
+                    <span className="capitalised">{view.method}</span>
+                  </span>
+                </button>
+              );
+            }}
+          </RecordList>
+        </div>
+        <IonModal
+          isOpen={overview !== undefined}
+          onDidDismiss={() => setOverview(undefined)}
+          aria-label="Overview"
+        >
+          <IonHeader>
+            <IonToolbar color="primary">
+              <IonTitle>Overview</IonTitle>
+              <IonButtons slot="end">
+                <IonButton color="danger" fill="solid" onClick={() => setOverview(undefined)}>
+                  Close
+                </IonButton>
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="ion-padding">
+            {receipt && <img className="wallet-receipt" src={receipt} alt="Payment receipt" />}
+            <p>
+              <span className="wallet-label">Remark:</span>{' '}
+              <span className="capitalised">{asText(overview?.remark)}</span>
+            </p>
+          </IonContent>
+        </IonModal>
+      </IonContent>
+    </>
+  );
+}

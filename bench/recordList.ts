@@ -1,0 +1,143 @@
+import { type Browser } from '@playwright/test';
+import { median } from './browser';
+
+// A history of 10,000 entries on a slow phone (CPU slowed 4x): the time from the tap on its
+// button to the frame that shows the list, how much of it comes after the answer has arrived,
+// and the frame times while the list is scrolled through, about 3,600 pixels a second.
+
+const ENTRIES = 10_000;
+const RUNS = 5;
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP = 60;
+
+const TYPES = [
+  'single digit',
+  'jodi digit',
+  'single pana',
+  'double pana',
+  'half sangam',
+  'full sangam',
+];
+
+const START = Date.UTC(2024, 5, 15, 12);
+
+const bidRecord = (i: number) => ({
+  game_name: ['MORNING STAR', 'CITY DAY', 'NIGHT BAZAR'][i % 3],
+  game_type: TYPES[i % TYPES.length],
+  session: i % 2 ? 'close' : 'open',
+  open_digit: String(i % 10),
+  close_digit: String((i * 7) % 10),
+  open_pana: '123',
+  close_pana: '550',
+  points: 10 + (i % 90),
+  date: new Date(START - i * 60_000).toISOString(),
+  status: 'pending',
+});
+
+const walletRecord = (i: number) => ({
+  operator: i % 3 === 0 ? '+' : '-',
+  amount: 10 + (i % 90) * 5,
+  txn_note: i % 3 === 0 ? 'win: kalyan single digit' : 'bid: kalyan (1 bid)',
+  txn_id: `WL${ENTRIES - i}`,
+  created_at: new Date(START - i * 8_000).toISOString(),
+});
+
+/** The histories measured: where each opens, what it asks, and its button. */
+export const RECORD_LISTS = {
+  bids: { path: '/bid-history', endpoint: 'bid-history', button: 'Submit', record: bidRecord },
+  wallet: {
+    path: '/wallet-history',
+    endpoint: 'wallet-history',
+    button: 'Update',
+    record: walletRecord,
+  },
+} as const;
+
+export async function benchRecordList(
+  browser: Browser,
+  baseUrl: string,
+  token: string,
+  list: (typeof RECORD_LISTS)[keyof typeof RECORD_LISTS],
+): Promise<{
+  entries: number;
+  tapToDrawnMs: number;
+  drawnAfterAnswerMs: number;
+  scrollFrameMaxMs: number;
+  scrollFrameP95Ms: number;
+  scrollFramesOver50Ms: number;
+}> {
+  const data = Array.from({ length: ENTRIES }, (_, i) => list.record(i));
+  const answer = JSON.stringify({ success: true, message: 'Records found.', data });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((value: string) => localStorage.setItem('loginToken', value), token);
+  await context.route(`**/api/${list.endpoint}`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: answer }),
+  );
+  try {
+    const submit: number[] = [];
+    const afterAnswer: number[] = [];
+    const frames: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await context.newPage();
+      await page.goto(baseUrl + list.path);
+      await page.getByRole('button', { name: list.button, exact: true }).waitFor();
+      await page.getByRole('dialog', { name: 'Please wait...' }).waitFor({ state: 'hidden' });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      const drawn = await page.evaluate(
+        async ({ label, endpoint }) => {
+          const button = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
+            (b) => b.textContent?.trim() === label,
+          )!;
+          const start = performance.now();
+          button.click();
+          while (!document.querySelector('.record-list__entry'))
+            await new Promise((done) => requestAnimationFrame(done));
+          await new Promise<void>((done) => requestAnimationFrame(() => done()));
+          const end = performance.now();
+          const fetched = performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.endsWith(`/api/${endpoint}`)) as PerformanceResourceTiming;
+          return { submit: end - start, afterAnswer: end - fetched.responseEnd };
+        },
+        { label: list.button, endpoint: list.endpoint },
+      );
+      submit.push(drawn.submit);
+      afterAnswer.push(drawn.afterAnswer);
+      // The busy overlay blocks the screen until it has gone; only then can a player scroll.
+      await page.getByRole('dialog', { name: 'Please wait...' }).waitFor({ state: 'hidden' });
+
+      frames.push(
+        ...(await page.evaluate(
+          async ({ count, step }) => {
+            const scroller = document.querySelector<HTMLElement>('.record-list')!;
+            const times: number[] = [];
+            let last = await new Promise<number>((done) => requestAnimationFrame(done));
+            for (let i = 0; i < count; i++) {
+              scroller.scrollTop += step;
+              const now = await new Promise<number>((done) => requestAnimationFrame(done));
+              times.push(now - last);
+              last = now;
+            }
+            return times;
+          },
+          { count: SCROLL_FRAMES, step: SCROLL_STEP },
+        )),
+      );
+      await page.close();
+    }
+    const sorted = [...frames].sort((a, b) => a - b);
+    const tenth = (ms: number) => Math.round(ms * 10) / 10;
+    return {
+      entries: ENTRIES,
+      tapToDrawnMs: tenth(median(submit)),
+      drawnAfterAnswerMs: tenth(median(afterAnswer)),
+      scrollFrameMaxMs: tenth(sorted.at(-1) ?? Number.NaN),
+      scrollFrameP95Ms: tenth(sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN),
+      scrollFramesOver50Ms: frames.filter((ms) => ms > 50).length,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,441 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { DEMO_BETTOR, expect, test } from './fixtures';
+import { readyCalendar, topButton, topScreen } from './support';
+
+// The wallet end to end: every deposit channel against the backend's stand-in parties, payout
+// accounts, withdrawals decided by the operator, transfers and both histories.
+
+const SECOND = '9000000001';
+const balance = (page: Page, points: number) =>
+  expect(topScreen(page).getByRole('button', { name: `₹${points}` })).toBeVisible();
+const browserPage = (page: Page) => page.frameLocator('iframe[title="In-app browser page"]');
+const gatewayPage = (page: Page) => page.frameLocator('iframe[title="UPI Gateway"]');
+
+async function expectAccessible(page: Page) {
+  await expect(page.getByText('Please wait...')).toBeHidden();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** The toast with this text; each test waits for it to be shown. */
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function openAt(
+  page: Page,
+  app: { open: (p: string, o: { token: string }) => Promise<void> },
+  token: string,
+  path: string,
+) {
+  await app.open(path, { token });
+  await expect(page).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
+}
+
+test.describe('wallet menu', () => {
+  test('leads to every function, and lets only allowed users transfer', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 0 });
+    await openAt(page, app, await backend.issueToken(), '/wallet');
+    await expect(topScreen(page).getByText('Check your withdrawal fund history')).toBeVisible();
+    await expectAccessible(page);
+    await topScreen(page).getByRole('heading', { name: 'Transfer Fund' }).click();
+    await expect(toast(page, 'Transfer fund not allowed. Please contact admin.')).toBeVisible();
+    await expect(page).toHaveURL(/\/wallet$/);
+
+    await topScreen(page).getByRole('heading', { name: 'Bank Details' }).click();
+    await expect(page).toHaveURL(/\/bank-details$/);
+    await topButton(page, 'Back').click();
+    await expect(page).toHaveURL(/\/wallet$/);
+
+    // The switch is read at the tap: once the operator allows transfers, the gate opens.
+    await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 1 });
+    await page.reload();
+    await topScreen(page).getByRole('heading', { name: 'Transfer Fund' }).click();
+    await expect(page).toHaveURL(/\/transfer-fund$/);
+  });
+});
+
+test.describe('add fund', () => {
+  test.beforeEach(async ({ backend }) => {
+    await backend.setSetting('max_deposite', 10000);
+  });
+
+  test('checks the amount in order before any channel starts', async ({ page, app, backend }) => {
+    await openAt(page, app, await backend.issueToken(), '/add-fund');
+    await expectAccessible(page);
+    const amount = topScreen(page).getByPlaceholder('Enter Amount');
+    for (const [text, message] of [
+      ['', 'Enter Amount.'],
+      ['0', 'Enter Amount.'],
+      ['abc', 'Enter Amount.'],
+      ['99', 'Min Deposit Rs.: 100 - Max Deposit Rs.: 10000.'],
+      ['10001', 'Min Deposit Rs.: 100 - Max Deposit Rs.: 10000.'],
+    ] as const) {
+      await amount.fill(text);
+      for (const channel of ['Google Pay', 'Pay With UPI Gateway', 'Pay With PayU']) {
+        await topScreen(page).getByRole('button', { name: channel }).click();
+        await expect(toast(page, message).last()).toBeVisible();
+        await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+      }
+    }
+    // The chips replace the amount; none of the refusals opened a payment.
+    await topButton(page, '₹500').click();
+    await topButton(page, '₹100').click();
+    await expect(amount).toHaveValue('100');
+    await expect(page.locator('.payment-browser')).toHaveCount(0);
+  });
+
+  test('pays through a UPI app: approved once, declined, closed', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await openAt(page, app, await backend.issueToken(), '/add-fund');
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('250.75');
+    await topScreen(page).getByRole('button', { name: 'PhonePe' }).click();
+    // The stand-in app shows the payment record: the whole-number amount, to the merchant.
+    await expect(browserPage(page).getByText('vantormatka@upi')).toBeVisible();
+    await browserPage(page).getByRole('button', { name: 'Pay ₹250' }).click();
+    await expect(toast(page, '250 points added to your wallet.')).toBeVisible();
+    await balance(page, DEMO_BETTOR.balance + 250);
+    await expect(page.locator('.payment-browser')).toHaveCount(0);
+
+    await topScreen(page).getByRole('button', { name: 'Paytm' }).click();
+    await browserPage(page).getByRole('button', { name: 'Decline' }).click();
+    await expect(toast(page, 'Payment failed or cancelled.')).toBeVisible();
+
+    await topScreen(page).getByRole('button', { name: 'Google Pay' }).click();
+    await expect(browserPage(page).getByRole('button', { name: 'Pay ₹250' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      '{"message":"The payment app was closed without an answer.","code":"NO_ANSWER"}',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await balance(page, DEMO_BETTOR.balance + 250);
+  });
+
+  test('pays through the UPI gateway: paid, declined, cancelled', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await openAt(page, app, await backend.issueToken(), '/add-fund');
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('400');
+    for (const [choice, message] of [
+      ['Decline', 'Transaction error!'],
+      ['Cancel', 'Transaction cancelled!'],
+      ['Pay ₹400', '400 points added to your wallet.'],
+    ] as const) {
+      await topButton(page, 'Pay With UPI Gateway').click();
+      await gatewayPage(page).getByRole('button', { name: choice }).click();
+      await expect(toast(page, message)).toBeVisible();
+    }
+    await balance(page, DEMO_BETTOR.balance + 400);
+  });
+
+  test('pays through PayU; the return by either way is credited once', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    const token = await backend.issueToken();
+    await openAt(page, app, token, '/add-fund');
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('250.75');
+    const verified = page.waitForRequest('**/payu/verify-payment.php');
+    await topButton(page, 'Pay With PayU').click();
+    // The bridge gets the amount as typed.
+    await expect(browserPage(page).getByText('₹250.75')).toBeVisible();
+    await browserPage(page).getByRole('button', { name: 'Complete payment' }).click();
+    await expect(toast(page, '250.75 points added to your wallet.')).toBeVisible();
+    const { txnid } = (await verified).postDataJSON() as { txnid: string };
+    await expect(toast(page, `Payment Success (Txn: ${txnid})`)).toBeVisible();
+    await expect(page.locator('.payment-browser')).toHaveCount(0);
+    await balance(page, DEMO_BETTOR.balance + 250.75);
+
+    // The same return delivered through the route is verified and refused as a repeat.
+    await page.goto(`${backend.url}/add-fund?txnid=${txnid}`);
+    await expect(toast(page, 'This payment has already been added to your wallet.')).toBeVisible();
+    await balance(page, DEMO_BETTOR.balance + 250.75);
+
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('300');
+    await topButton(page, 'Pay With PayU').click();
+    await browserPage(page).getByRole('button', { name: 'Fail payment' }).click();
+    await expect(toast(page, 'Payment Failed!')).toBeVisible();
+    await expect(page.locator('.payment-browser')).toHaveCount(0);
+
+    // A return of an unknown transaction through the route is not confirmed by the bridge.
+    await page.goto(`${backend.url}/add-fund?txnid=txn_1`);
+    await expect(toast(page, 'Payment verification failed')).toBeVisible();
+    await balance(page, DEMO_BETTOR.balance + 250.75);
+    const history = await backend.api('wallet-history', {}, token);
+    expect(
+      history.data.filter((e: { txn_note: string }) => e.txn_note === 'Fund added by PayU'),
+    ).toHaveLength(1);
+  });
+
+  test('a PayU attempt closed before its return gives way to the next one', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await openAt(page, app, await backend.issueToken(), '/add-fund');
+    const verifications: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/payu/verify-payment.php')) verifications.push(request.url());
+    });
+    await topScreen(page).getByPlaceholder('Enter Amount').fill('300');
+    await topButton(page, 'Pay With PayU').click();
+    await expect(browserPage(page).getByRole('button', { name: 'Complete payment' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await topButton(page, 'Pay With PayU').click();
+    await browserPage(page).getByRole('button', { name: 'Complete payment' }).click();
+    await expect(toast(page, 'Payment Success (Txn: txn_')).toBeVisible();
+    await balance(page, DEMO_BETTOR.balance + 300);
+    expect(verifications).toHaveLength(1);
+  });
+
+  test('"Send WhatsApp" opens the chat with the operator', async ({
+    page,
+    app,
+    backend,
+    device,
+  }) => {
+    await openAt(page, app, await backend.issueToken(), '/add-fund');
+    await topButton(page, 'Send WhatsApp').click();
+    await expect
+      .poll(async () => (await device.calls('open')).map((call) => call.args[0]))
+      .toEqual(['https://wa.me/+919123456780']);
+  });
+
+  test('offers only the channels the operator switched on', async ({ page, app, backend }) => {
+    for (const key of ['qr_status', 'upi_status', 'upi_gateway_status', 'payu_status'])
+      await backend.setSetting(key, 0);
+    await openAt(page, app, await backend.issueToken(), '/add-fund');
+    await expect(topScreen(page).getByPlaceholder('Enter Amount')).toBeVisible();
+    await expect(topButton(page, '₹10000')).toBeVisible();
+    for (const name of ['Send WhatsApp', 'Google Pay', 'Pay With UPI Gateway', 'Pay With PayU'])
+      await expect(topScreen(page).getByRole('button', { name })).toHaveCount(0);
+    await expect(topScreen(page).getByRole('img', { name: 'QR Code' })).toHaveCount(0);
+  });
+});
+
+test.describe('payout accounts and withdrawals', () => {
+  test('saves accounts, withdraws, and the operator approves and rejects', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await app.setTime(new Date(2024, 5, 15, 12, 0));
+    const token = await backend.issueToken();
+    await openAt(page, app, token, '/withdraw-fund');
+    await expect(topScreen(page).getByText('Open Time: 10:00 AM')).toBeVisible();
+    await expectAccessible(page);
+    const amount = topScreen(page).getByPlaceholder('Enter points');
+    const submit = topButton(page, 'Submit');
+    for (const [text, message] of [
+      ['', 'Enter amount.'],
+      ['5001', 'Insufficient funds. please recharge your wallet.'],
+      ['0', 'Min Withdrawal: 500'],
+      ['25001', 'Insufficient funds. please recharge your wallet.'],
+      ['600', 'Select withdrawal method.'],
+    ] as const) {
+      await amount.fill(text);
+      await submit.click();
+      await expect(toast(page, message).last()).toBeVisible();
+    }
+    await expect(topScreen(page).getByRole('radio', { disabled: true })).toHaveCount(4);
+
+    // The bank form: tests in the order of its inputs, then back to Withdraw Fund.
+    await topScreen(page).getByRole('button', { name: 'Bank', exact: true }).click();
+    await expect(page).toHaveURL(/\/bank-details$/);
+    const fill = (placeholder: string, value: string) =>
+      topScreen(page).getByPlaceholder(placeholder, { exact: true }).fill(value);
+    await topButton(page, 'Update').click();
+    await expect(toast(page, 'Enter account holder name.')).toBeVisible();
+    await fill('Enter account holder name', 'Demo Player');
+    await fill('Enter account number', '12345678');
+    await topButton(page, 'Update').click();
+    await expect(toast(page, 'Confirm Account number does not matched.')).toBeVisible();
+    await fill('Re-enter account number', '12345678');
+    await topButton(page, 'Update').click();
+    await expect(toast(page, 'Enter ifsc code.')).toBeVisible();
+    await fill('Enter ifsc code', 'SBIN0000001');
+    await topButton(page, 'Update').click();
+    await expect(toast(page, 'Enter bank name.')).toBeVisible();
+    await fill('Enter bank name', 'State Bank');
+    await topButton(page, 'Update').click();
+    await expect(toast(page, 'Bank details updated successfully.')).toBeVisible();
+    await expect(page).toHaveURL(/\/withdraw-fund$/);
+
+    await topScreen(page).getByRole('button', { name: 'Google Pay', exact: true }).click();
+    await expect(page).toHaveURL(/\/google-pay$/);
+    await topScreen(page).getByPlaceholder('Enter google pay number').fill('912345678');
+    await topButton(page, 'Update').click();
+    await expect(toast(page, 'Enter 10 digit google pay number.')).toBeVisible();
+    await topScreen(page).getByPlaceholder('Enter google pay number').fill('9123456789');
+    await topButton(page, 'Update').click();
+    await expect(page).toHaveURL(/\/withdraw-fund$/);
+
+    // The saved accounts enable their options; the amount stayed as typed.
+    await expect(topScreen(page).getByRole('radio', { disabled: true })).toHaveCount(2);
+    await topScreen(page).locator('ion-radio', { hasText: 'Bank' }).click();
+    await submit.click();
+    await expect(page).toHaveURL(/\/withdraw-history$/);
+    await expect(toast(page, 'Withdrawal request submitted.')).toBeVisible();
+    await balance(page, DEMO_BETTOR.balance - 600);
+    // The follow-up fetch without a body fills the list with today's requests.
+    await expect(topScreen(page).getByText('Pending')).toBeVisible();
+    // A pending request has no overview.
+    await expect(topScreen(page).getByRole('button', { name: /Pending/ })).toBeDisabled();
+
+    const [first] = (await backend.admin('list-withdrawals')).map((w: { id: number }) => w.id);
+    await backend.admin('approve-withdrawal', {
+      id: first,
+      receipt: '/media/qr-code.svg',
+      remark: 'paid by neft',
+    });
+    await topButton(page, 'Update').click();
+    await expect(topScreen(page).getByText('Approved')).toBeVisible();
+    await topScreen(page).getByText('Approved').click();
+    await expect(page.getByRole('img', { name: 'Payment receipt' })).toBeVisible();
+    await expect(page.locator('ion-modal').getByText('paid by neft')).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+
+    // A second request, rejected: its points come back.
+    await page.goto(`${backend.url}/withdraw-fund`);
+    await topScreen(page).getByPlaceholder('Enter points').fill('500');
+    await topScreen(page).locator('ion-radio', { hasText: 'Google Pay' }).click();
+    await topButton(page, 'Submit').click();
+    await expect(page).toHaveURL(/\/withdraw-history$/);
+    const [second] = (await backend.admin('list-withdrawals')).map((w: { id: number }) => w.id);
+    await backend.admin('reject-withdrawal', { id: second, remark: 'wrong number' });
+    await topButton(page, 'Update').click();
+    await topScreen(page).getByText('Rejected').click();
+    await expect(page.locator('ion-modal').getByText('wrong number')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Payment receipt' })).toHaveCount(0);
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    // The operator's decision reaches the header with the next fetch of the user record.
+    await page.reload();
+    await balance(page, DEMO_BETTOR.balance - 600);
+  });
+
+  for (const [hour, minute, open] of [
+    [10, 0, false],
+    [10, 1, true],
+    [17, 59, true],
+    [18, 0, false],
+  ] as const) {
+    test(`the window at ${hour}:${String(minute).padStart(2, '0')} is ${open ? 'open' : 'closed'}`, async ({
+      page,
+      app,
+      backend,
+    }) => {
+      await app.setTime(new Date(2024, 5, 15, hour, minute));
+      const token = await backend.issueToken();
+      await backend.api(
+        'update-bank-details',
+        { upiNumber: '9123456789', method: 'phonepe' },
+        token,
+      );
+      await openAt(page, app, token, '/withdraw-fund');
+      await topScreen(page).getByPlaceholder('Enter points').fill('500');
+      await topScreen(page).locator('ion-radio', { hasText: 'PhonePe' }).click();
+      await topButton(page, 'Submit').click();
+      if (open) await expect(page).toHaveURL(/\/withdraw-history$/);
+      else await expect(toast(page, 'Withdrawal time closed.')).toBeVisible();
+    });
+  }
+});
+
+test.describe('transfer and histories', () => {
+  test('finds the recipient at ten digits, transfers, and both histories show it', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await app.setTime(new Date(2024, 5, 15, 12, 0));
+    await backend.admin('add-user', {
+      mobile: SECOND,
+      name: 'Second Player',
+      password: 'pass1234',
+    });
+    await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 1 });
+    await openAt(page, app, await backend.issueToken(), '/transfer-fund');
+    await expectAccessible(page);
+    const phone = topScreen(page).getByPlaceholder('Enter mobile number');
+    const amount = topScreen(page).getByPlaceholder('Enter points');
+    await phone.fill('900000000');
+    await expect(topScreen(page).getByText('User Not Found!')).toBeVisible();
+    await phone.fill('9000000009');
+    await expect(toast(page, 'No account has this mobile number.')).toBeVisible();
+    await phone.fill(SECOND);
+    await expect(topScreen(page).getByText('Username: Second Player')).toBeVisible();
+    await expect(topScreen(page).getByText('Balance: 0 Pts.')).toBeVisible();
+
+    for (const [text, message] of [
+      ['', 'Enter amount.'],
+      ['99', 'Min transfer fund is 100'],
+      ['10001', 'Max transfer fund is 10000'],
+    ] as const) {
+      await amount.fill(text);
+      await topButton(page, 'Transfer').click();
+      await expect(toast(page, message).last()).toBeVisible();
+    }
+    await amount.fill('150');
+    await topButton(page, 'Transfer').click();
+    await expect(toast(page, 'Points transferred successfully.')).toBeVisible();
+    await expect(phone).toHaveValue('');
+    await expect(amount).toHaveValue('');
+    await expect(topScreen(page).getByText('User Not Found!')).toBeVisible();
+    await balance(page, DEMO_BETTOR.balance - 150);
+
+    await page.goto(`${backend.url}/wallet-history`);
+    await expect(topScreen(page).getByRole('img', { name: 'result not found' })).toBeVisible();
+    await topButton(page, 'Update').click();
+    const entry = topScreen(page).locator('.wallet-entry').first();
+    await expect(entry).toContainText('- 150');
+    await expect(entry).toContainText('Transferred to Second Player');
+    await expect(entry).toContainText('15-06-2024 12:00 PM');
+    await expect(entry.locator('.text-danger')).toHaveText('- 150');
+    await expectAccessible(page);
+
+    const theirs = await backend.api('wallet-history', {}, await backend.issueToken(SECOND));
+    expect(theirs.data[0]).toMatchObject({
+      operator: '+',
+      amount: 150,
+      txn_note: 'Received from Demo Player',
+    });
+  });
+
+  test('the range starts at today and the calendar pop-up confirms or cancels', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await app.setTime(new Date(2024, 5, 15, 12, 0));
+    await openAt(page, app, await backend.issueToken(), '/wallet-history');
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/wallet-history')) sent.push(request.postDataJSON());
+    });
+    // A pop-up opened while the start-up's busy overlay is still leaving would leave the
+    // screen hidden from assistive technology when it closes.
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    for (const choice of ['Cancel', 'Confirm']) {
+      await page.getByRole('button', { name: 'From Date: 15-06-2024' }).click();
+      await (await readyCalendar(page)).getByRole('button', { name: choice }).click();
+      // The screen is back in the accessibility tree once the pop-up has gone.
+      await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+    }
+    await topButton(page, 'Update').click();
+    await expect.poll(() => sent).toEqual([{ fromDate: '2024-06-15', toDate: '2024-06-15' }]);
+  });
+});

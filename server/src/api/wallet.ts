@@ -1,0 +1,265 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { now } from '../clock.ts';
+import type { UserRow } from '../db/index.ts';
+import type { Party } from '../db/walletQueries.ts';
+import { parsePoints, toPoints } from '../money.ts';
+import { ekqrOrder } from '../parties/ekqr.ts';
+import { amountOf, isPayoutMethod, PAYOUT_METHODS, WalletRefusal } from '../wallet.ts';
+import { absolute, ok, refuse, signedIn, userOf } from './common.ts';
+import { historyRange, recordsFound } from './histories.ts';
+import { body, DateRange, scalar, text } from './schemas.ts';
+
+// Deposits, withdrawals, payout accounts, transfers and the wallet's histories.
+
+const MAX_TEXT = 100;
+const TEN_DIGITS = /^\d{10}$/;
+const UPI_FORMS = {
+  gpay: { column: 'googlepay', name: 'google pay' },
+  phonepe: { column: 'phonepe', name: 'phonepe' },
+  paytm: { column: 'paytm', name: 'paytm' },
+} as const;
+
+/** A field trimmed; undefined when missing, empty or longer than a form allows. */
+function textOf(value: string | number | undefined): string | undefined {
+  const trimmed = value === undefined ? undefined : String(value).trim();
+  return trimmed && trimmed.length <= MAX_TEXT ? trimmed : undefined;
+}
+
+const AddFund = body({
+  amount: scalar('Enter Amount.'),
+  status: scalar('Only a successful payment can be added.'),
+  method: text('Select a payment app.'),
+  requestNo: scalar('Give the transaction id of the payment.'),
+  message: text('Only a successful payment can be added.'),
+});
+const OrderUpi = body({
+  txn_id: scalar('Give a transaction id.'),
+  amount: scalar('Enter Amount.'),
+  name: text('Enter Full Name.'),
+  mobile: scalar('Enter mobile number.'),
+});
+const CheckUpi = body({
+  txn_id: scalar('Give the transaction id of the payment.'),
+  txn_date: text('Give the date of the payment.'),
+});
+// Copied unchanged from the bridge's verification answer, whatever kinds it used.
+const AddFundPayu = body({
+  amount: scalar('Enter Amount.'),
+  status: scalar('Only a successful payment can be added.'),
+  method: scalar('Only a successful payment can be added.'),
+  txnid: scalar('Give the transaction id of the payment.'),
+  creation_date: scalar('Give the date of the payment.'),
+});
+const WithdrawalRequest = body({
+  amount: scalar('Enter a valid amount.'),
+  method: text('Select withdrawal method.'),
+});
+const BankDetails = body({
+  method: text('Select a payout method.'),
+  name: text('Enter account holder name.'),
+  acNumber: scalar('Enter account number.'),
+  confirmAcNumber: scalar('Confirm Account number does not matched.'),
+  ifscCode: text('Enter ifsc code.'),
+  bankName: text('Enter bank name.'),
+  upiNumber: scalar('Enter 10 digit mobile number.'),
+});
+const TransferCheck = body({ phone: text('Enter 10 digit mobile number.') });
+const TransferFund = body({
+  phone: text('Enter 10 digit mobile number.'),
+  amount: scalar('Enter a valid amount.'),
+});
+
+export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { services } = app;
+  const { q, wallet } = services;
+  const { wq } = wallet;
+
+  /** Runs a money change; a refusal of the wallet rules becomes the envelope's message. */
+  const attempt = (run: () => string) => {
+    try {
+      return ok(run());
+    } catch (error) {
+      if (error instanceof WalletRefusal) return refuse(error.message);
+      throw error;
+    }
+  };
+
+  /** The deposit limits, in paise, checked before any payment is started or credited. */
+  const depositProblem = (amount: number): string | undefined => {
+    const min = wallet.limit('min_deposite');
+    const max = wallet.limit('max_deposite');
+    return amount < min || (max > 0 && amount > max)
+      ? `Min Deposit Rs.: ${toPoints(min)} - Max Deposit Rs.: ${toPoints(max)}.`
+      : undefined;
+  };
+
+  const deposit = (user: UserRow, party: Party, txnId: string | undefined, amount: unknown) => {
+    if (!txnId) return refuse('Give the transaction id of the payment.');
+    const paise = amountOf(amount);
+    if (paise === undefined) return refuse('Enter Amount.');
+    return attempt(() => wallet.creditDeposit(user, party, txnId, paise, now()));
+  };
+
+  app.post('/api/add-fund', { ...signedIn, schema: { body: AddFund } }, async (request) => {
+    const b = request.body;
+    if (b.status !== 'success') return refuse('Only a successful payment can be added.');
+    const paise = amountOf(b.amount);
+    const problem = paise === undefined ? 'Enter Amount.' : depositProblem(paise);
+    if (problem) return refuse(problem);
+    return deposit(userOf(request), 'upi-app', textOf(b.requestNo), b.amount);
+  });
+
+  app.post(
+    '/api/order-upi-create',
+    { ...signedIn, schema: { body: OrderUpi } },
+    async (request) => {
+      const b = request.body;
+      const txnId = textOf(b.txn_id);
+      const paise = amountOf(b.amount);
+      if (!txnId || !/^[\w-]+$/.test(txnId)) return refuse('Give a transaction id.');
+      const problem = paise === undefined ? 'Enter Amount.' : depositProblem(paise);
+      if (problem) return refuse(problem);
+      const order = ekqrOrder(services, userOf(request), txnId, paise!, now());
+      return order.status ? ok('Order created.', order) : refuse(order.msg);
+    },
+  );
+
+  app.post(
+    '/api/check-upi-status',
+    { ...signedIn, schema: { body: CheckUpi } },
+    async (request) => {
+      const txnId = textOf(request.body.txn_id);
+      const payment = txnId ? wq.partyPayment.get('ekqr', txnId) : undefined;
+      return deposit(
+        userOf(request),
+        'ekqr',
+        txnId,
+        payment ? toPoints(payment.amount) : undefined,
+      );
+    },
+  );
+
+  app.post(
+    '/api/add-fund-payu',
+    { ...signedIn, schema: { body: AddFundPayu } },
+    async (request) => {
+      const b = request.body;
+      if (b.status !== 'success') return refuse('Only a successful payment can be added.');
+      return deposit(userOf(request), 'payu', textOf(b.txnid), b.amount);
+    },
+  );
+
+  const withdrawalOptions = { ...signedIn, schema: { body: WithdrawalRequest } };
+  app.post('/api/withdrawal-request', withdrawalOptions, async (request) => {
+    const b = request.body;
+    if (b.amount === undefined || b.amount === '') return refuse('Enter amount.');
+    const paise = parsePoints(b.amount);
+    if (paise === undefined) return refuse('Enter a valid amount.');
+    if (!isPayoutMethod(b.method)) return refuse('Select withdrawal method.');
+    const method = b.method;
+    return attempt(() => {
+      wallet.requestWithdrawal(userOf(request), paise, method, now());
+      return 'Withdrawal request submitted. It will be paid after approval.';
+    });
+  });
+
+  const bankOptions = { ...signedIn, schema: { body: BankDetails } };
+  app.post('/api/update-bank-details', bankOptions, async (request) => {
+    const b = request.body;
+    const user = userOf(request);
+    if (b.method === 'bank') {
+      const name = textOf(b.name);
+      const acNumber = textOf(b.acNumber);
+      const ifscCode = textOf(b.ifscCode);
+      const bankName = textOf(b.bankName);
+      if (!name) return refuse('Enter account holder name.');
+      if (!acNumber) return refuse('Enter account number.');
+      if (textOf(b.confirmAcNumber) !== acNumber)
+        return refuse('Confirm Account number does not matched.');
+      if (!ifscCode) return refuse('Enter ifsc code.');
+      if (!bankName) return refuse('Enter bank name.');
+      wq.saveBank.run(user.id, name, acNumber, ifscCode, bankName);
+      return ok('Bank details updated successfully.');
+    }
+    const form =
+      typeof b.method === 'string' && Object.hasOwn(UPI_FORMS, b.method)
+        ? UPI_FORMS[b.method as keyof typeof UPI_FORMS]
+        : undefined;
+    if (!form) return refuse('Select a payout method.');
+    const number = textOf(b.upiNumber);
+    if (!number) return refuse(`Enter ${form.name} number.`);
+    if (!TEN_DIGITS.test(number)) return refuse(`Enter 10 digit ${form.name} number.`);
+    wq.saveUpi[form.column].run(user.id, number);
+    return ok(
+      `${PAYOUT_METHODS[b.method as keyof typeof UPI_FORMS].label} number updated successfully.`,
+    );
+  });
+
+  const checkOptions = { ...signedIn, schema: { body: TransferCheck } };
+  app.post('/api/transfer-user-check', checkOptions, async (request) => {
+    const { phone } = request.body;
+    if (!phone || !TEN_DIGITS.test(phone)) return refuse('Enter 10 digit mobile number.');
+    const recipient = q.userByMobile.get(phone);
+    if (!recipient) return refuse('No account has this mobile number.');
+    if (recipient.id === userOf(request).id)
+      return refuse('You cannot transfer points to yourself.');
+    return ok('User found.', {
+      username: recipient.username,
+      balance: toPoints(recipient.balance),
+    });
+  });
+
+  const transferOptions = { ...signedIn, schema: { body: TransferFund } };
+  app.post('/api/transfer-fund', transferOptions, async (request) => {
+    const b = request.body;
+    const { phone } = b;
+    if (!phone) return refuse('Enter mobile number.');
+    if (!TEN_DIGITS.test(phone)) return refuse('Enter 10 digit mobile number.');
+    if (b.amount === undefined || b.amount === '') return refuse('Enter amount.');
+    const paise = amountOf(b.amount);
+    if (paise === undefined) return refuse('Enter a valid amount.');
+    return attempt(() => {
+      wallet.transfer(userOf(request), phone, paise, now());
+      return 'Points transferred successfully.';
+    });
+  });
+
+  const historyOptions = { ...signedIn, schema: { body: DateRange } };
+  app.post('/api/wallet-history', historyOptions, async (request) => {
+    const range = historyRange(request.body, now());
+    if (!range) return refuse('Select a valid date range.');
+    const rows = wq.walletBetween.all(userOf(request).id, range[0], range[1]);
+    return ok(
+      recordsFound(rows.length),
+      rows.map((row) => ({
+        operator: row.amount < 0 ? '-' : '+',
+        amount: toPoints(Math.abs(row.amount)),
+        txn_note: row.note,
+        txn_id: row.txn_id ?? `WL${row.id}`,
+        created_at: new Date(row.created_at).toISOString(),
+      })),
+    );
+  });
+
+  app.post('/api/withdrawal-history', historyOptions, async (request) => {
+    const range = historyRange(request.body, now());
+    if (!range) return refuse('Select a valid date range.');
+    const rows = wq.withdrawalsBetween.all(userOf(request).id, range[0], range[1]);
+    return ok(
+      recordsFound(rows.length),
+      rows.map((row) => ({
+        amount: toPoints(row.amount),
+        request_no: `WD${row.id}`,
+        request_date: new Date(row.requested_at).toISOString(),
+        status: row.status,
+        withdrawal_method: isPayoutMethod(row.method)
+          ? PAYOUT_METHODS[row.method].label
+          : row.method,
+        payment_receipt: row.payment_receipt
+          ? absolute(services, request, row.payment_receipt)
+          : '',
+        remark: row.remark,
+      })),
+    );
+  });
+};

@@ -1,0 +1,11 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ekqrRoutes } from './ekqr.ts';
+import { payuRoutes } from './payu.ts';
+import { upiAppRoutes } from './upiApp.ts';
+
+/** The stand-ins of the outside payment parties, served beside the API. */
+export const partyRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(upiAppRoutes);
+  await app.register(ekqrRoutes);
+  await app.register(payuRoutes);
+};
