@@ -61,5 +61,7 @@ export function isAppConsoleError(text: string): boolean {
   if (/^Failed to load resource/.test(text)) return false;
   // The content policy refusing a picture, media or frame address that the backend named.
   if (/Refused to (load|frame)/.test(text)) return false;
+  // A sandboxed frame (a chart page) kept from running script: the sandbox at work.
+  if (/^Blocked script execution in .* the document's frame is sandboxed/.test(text)) return false;
   return true;
 }

@@ -1,12 +1,12 @@
-import { type Page, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { EndpointName } from '../../contract/endpoints.ts';
-import type { Backend, Device } from '../fixtures.ts';
+import { type Backend, DEMO_BETTOR, type Device } from '../fixtures.ts';
 import { todayAt } from '../support.ts';
 import { type Mutation, SLOW_MS, pickMutation } from './answers.ts';
 import { isAppConsoleError, screenFaults } from './checks.ts';
 import { Interceptor } from './intercept.ts';
 import type { Random } from './random.ts';
-import { GALI_MARKET, MARKET, type Step, TOURED, stepFor } from './tour.ts';
+import { GALI_MARKET, MARKET, NOW, RECIPIENT, type Step, TOURED, stepFor } from './tour.ts';
 
 // One run of odd answers through the screens. For each answer: an endpoint, a way to it and
 // an odd answer are drawn; the step is taken with that one answer changed; then the screen is
@@ -14,6 +14,9 @@ import { GALI_MARKET, MARKET, type Step, TOURED, stepFor } from './tour.ts';
 
 /** The app's transport time limit (VITE_REQUEST_TIMEOUT_MS of the build under test). */
 const TIME_LIMIT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS || 30_000);
+
+/** A run may be narrowed to some endpoints while a failure is looked into. */
+const ONLY = process.env.FUZZ_ENDPOINTS?.split(',') as EndpointName[] | undefined;
 
 export interface Failure {
   answer: number;
@@ -34,8 +37,8 @@ export async function fuzzRun(
   { first, count, random }: { first: number; count: number; random: Random },
 ): Promise<Failure[]> {
   page.setDefaultTimeout(10_000);
-  await page.clock.install({ time: todayAt('09:00') });
-  await backend.setClock(todayAt('09:00'));
+  await page.clock.install({ time: todayAt(NOW) });
+  await backend.setClock(todayAt(NOW));
   await backend.reset();
   await backend.setMarket(MARKET.id, {
     gameName: MARKET.name,
@@ -46,7 +49,15 @@ export async function fuzzRun(
     game_name: GALI_MARKET.name,
     open_time: GALI_MARKET.open,
   });
+  await backend.admin('add-user', {
+    mobile: RECIPIENT.mobile,
+    name: RECIPIENT.name,
+    password: 'pass1234',
+  });
+  // Enough points for every bid, transfer and withdrawal of a long run.
+  await backend.setUser(DEMO_BETTOR.mobile, { transfer_status: 1, balance: 1_000_000 });
   let token = await backend.issueToken();
+  await backend.api('update-bank-details', { upiNumber: '9123456789', method: 'phonepe' }, token);
 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`uncaught error: ${error.message}`));
@@ -75,14 +86,22 @@ export async function fuzzRun(
     return false;
   };
 
+  // The token each page starts with is set as the page's document starts, before the app's
+  // scripts: set from the live app instead, a late answer of the page being left could clear
+  // it again. The choice is kept in the tab's session storage, which the app never touches.
+  await page.addInitScript(() => {
+    const token = sessionStorage.getItem('fuzzToken');
+    if (token === null) return;
+    if (token === '') localStorage.removeItem('loginToken');
+    else localStorage.setItem('loginToken', token);
+  });
   const open = async (step: Step, path: string) => {
     if (!page.url().startsWith(backend.url))
       // Any address of the backend that is not the app, to reach its storage.
       await page.goto(`${backend.url}/api/get-settings`);
     await page.evaluate(
-      (value) =>
-        value ? localStorage.setItem('loginToken', value) : localStorage.removeItem('loginToken'),
-      step.signedIn ? token : null,
+      (value) => sessionStorage.setItem('fuzzToken', value),
+      step.signedIn ? token : '',
     );
     await page.goto(backend.url + path);
   };
@@ -108,12 +127,12 @@ export async function fuzzRun(
   };
 
   /**
-   * Takes a step with real answers. A step with an action that is still on its screen acts
-   * again there, once the toasts of the last answer have gone.
+   * Takes a step with real answers. A step whose action can be repeated in place, and that is
+   * still on its screen, acts again there once the toasts of the last answer have gone.
    */
   const takeAgain = async (step: Step) => {
     const path = step.start();
-    if (step.act && new URL(page.url()).pathname === new URL(backend.url + path).pathname) {
+    if (step.inPlace && new URL(page.url()).pathname === new URL(backend.url + path).pathname) {
       await page.clock.runFor(3000);
     } else {
       await open(step, path);
@@ -128,13 +147,12 @@ export async function fuzzRun(
   const failures: Failure[] = [];
   let opened = (await device.calls('open')).length;
   for (let answer = first; answer < first + count; answer++) {
-    const endpoint = random.pick(TOURED);
+    const endpoint = random.pick(ONLY ?? TOURED);
     const step = stepFor(endpoint, random);
     const mutation: Mutation = pickMutation(random);
     interceptor.address = `10.${(answer >> 16) & 255}.${(answer >> 8) & 255}.${answer & 255}`;
     errors.length = 0;
     const faults: string[] = [];
-    const t0 = Date.now();
 
     const path = step.start();
     try {
@@ -161,8 +179,6 @@ export async function fuzzRun(
       faults.push(...(await screenFaults(page)));
     } catch (error) {
       faults.push(`the step failed: ${String(error).split('\n')[0]}`);
-      if (process.env.FUZZ_SHOTS)
-        await page
           .screenshot({ path: `test-results/fuzz-${answer}-step.png` })
           .catch(() => undefined);
     }
@@ -173,7 +189,6 @@ export async function fuzzRun(
         faults.push('a javascript: address opened');
     opened = calls.length;
 
-    const t1 = Date.now();
     // A sign-out reached the backend, whatever the app was told.
     if (step.endsSession) token = await backend.issueToken();
     // The next real answer brings the screen back.
@@ -185,11 +200,8 @@ export async function fuzzRun(
       faults.push(`the screen did not come back: ${String(error).split('\n')[0]}`);
     }
     faults.push(...errors);
-    if (process.env.FUZZ_TRACE)
       console.log(answer, endpoint, mutation.label, t1 - t0, Date.now() - t1);
     if (step.endsSession) token = await backend.issueToken();
-    if (faults.length > 0 && process.env.FUZZ_SHOTS)
-      await page.screenshot({ path: `test-results/fuzz-${answer}.png` }).catch(() => undefined);
     if (faults.length > 0)
       failures.push({
         answer,

@@ -8,8 +8,12 @@ import type { Random } from './random.ts';
 // the request, and what the screen shows once a real answer has come. Endpoints that every
 // start loads are reached by opening any screen of the app by its address.
 
-export const MARKET = { id: 7, name: 'A/B 50% Bazar', open: '10:00', close: '12:00' };
-export const GALI_MARKET = { id: 2, name: 'A/B 50% Bazar', open: '10:00' };
+// The run's clock stands at 10:30, inside the withdrawal window and before these markets open.
+export const NOW = '10:30';
+export const MARKET = { id: 7, name: 'A/B 50% Bazar', open: '11:00', close: '13:00' };
+export const GALI_MARKET = { id: 2, name: 'A/B 50% Bazar', open: '11:00' };
+/** A second player to transfer points to. */
+export const RECIPIENT = { mobile: '9000000001', name: 'Second Player' };
 
 const enc = encodeURIComponent;
 const main = (screen: string) =>
@@ -54,6 +58,16 @@ export const SCREENS: readonly string[] = [
   gali('gali-game-category'),
   ...MAIN_BET_SCREENS.map(main),
   ...GALI_BET_SCREENS.map(gali),
+  '/wallet',
+  '/add-fund',
+  '/withdraw-fund',
+  '/transfer-fund',
+  '/bank-details',
+  '/phonepe',
+  '/paytm',
+  '/google-pay',
+  '/wallet-history',
+  '/withdraw-history',
   '/age-calculator',
   '/fuel-cost',
   '/discount-calculator',
@@ -86,6 +100,8 @@ export interface Step {
   ready: (page: Page) => Promise<void>;
   /** The step ends the session on the backend: a fresh token is needed afterwards. */
   endsSession?: true;
+  /** The action can be taken again on the screen as the last answer left it. */
+  inPlace?: true;
 }
 
 const toastShown = (page: Page, text?: string) =>
@@ -111,6 +127,7 @@ function betStep(path: string, fields: Record<string, string>, motor?: string): 
       await anyButton(page, 'Submit').click();
     },
     ready: (page) => toastShown(page, 'Bid placed successfully.'),
+    inPlace: true,
   };
 }
 
@@ -119,15 +136,56 @@ function historyStep(path: string): Step {
     start: () => path,
     signedIn: true,
     act: (page) => topButton(page, 'Submit').click(),
+    inPlace: true,
     ready: (page) =>
       expect(
         topScreen(page)
-          .locator('.history-item')
+          .locator('.history-item__card')
           .first()
           .or(topScreen(page).getByRole('img', { name: 'result not found' })),
       ).toBeVisible(),
   };
 }
+
+function walletHistoryStep(path: string): Step {
+  return {
+    start: () => path,
+    signedIn: true,
+    act: (page) => topButton(page, 'Update').click(),
+    inPlace: true,
+    ready: (page) =>
+      expect(
+        topScreen(page)
+          .locator('.wallet-entry')
+          .first()
+          .or(topScreen(page).getByRole('img', { name: 'result not found' })),
+      ).toBeVisible(),
+  };
+}
+
+const browserPage = (page: Page) => page.frameLocator('iframe[title="In-app browser page"]');
+const gatewayPage = (page: Page) => page.frameLocator('iframe[title="UPI Gateway"]');
+
+/** A deposit on /add-fund: the amount, then the channel's own steps. */
+function depositStep(
+  amount: string,
+  pay: (page: Page) => Promise<void>,
+  ready: Step['ready'],
+): Step {
+  return {
+    start: () => '/add-fund',
+    signedIn: true,
+    async act(page) {
+      await topScreen(page).getByPlaceholder('Enter Amount').fill(amount);
+      await pay(page);
+    },
+    ready,
+  };
+}
+
+const findRecipient = async (page: Page) => {
+  await topScreen(page).getByPlaceholder('Enter mobile number').fill(RECIPIENT.mobile);
+};
 
 const screenDrawn = async (page: Page) => {
   await expect(topScreen(page).locator('ion-header').first()).toBeVisible();
@@ -193,6 +251,7 @@ const STEPS: Partial<Record<EndpointName, (random: Random) => Step>> = {
       await topButton(page, 'UPDATE').click();
     },
     ready: (page) => toastShown(page, 'Profile updated successfully.'),
+    inPlace: true,
   }),
   'update-password': () => ({
     start: () => '/change-password',
@@ -218,6 +277,77 @@ const STEPS: Partial<Record<EndpointName, (random: Random) => Step>> = {
   'full-sangam-bid': () =>
     betStep(main('full-sangam'), { 'Open Pana': '123', 'Close Pana': '123' }),
   'gali-digit-bid': () => betStep(gali('gali-left-digit'), { 'Enter Digit': '5' }),
+  'wallet-history': () => walletHistoryStep('/wallet-history'),
+  'withdrawal-history': () => walletHistoryStep('/withdraw-history'),
+  'update-bank-details': () => ({
+    start: () => '/google-pay',
+    signedIn: true,
+    async act(page) {
+      await topScreen(page).getByPlaceholder('Enter google pay number').fill('9123456789');
+      await topButton(page, 'Update').click();
+    },
+    ready: (page) => toastShown(page),
+  }),
+  'withdrawal-request': () => ({
+    start: () => '/withdraw-fund',
+    signedIn: true,
+    async act(page) {
+      await topScreen(page).getByPlaceholder('Enter points').fill('500');
+      await topScreen(page).locator('ion-radio', { hasText: 'PhonePe' }).click();
+      await topButton(page, 'Submit').click();
+    },
+    ready: (page) => expect(page).toHaveURL(/\/withdraw-history$/),
+  }),
+  'transfer-user-check': () => ({
+    start: () => '/transfer-fund',
+    signedIn: true,
+    act: findRecipient,
+    ready: (page) => expect(topScreen(page).getByText(`Username: ${RECIPIENT.name}`)).toBeVisible(),
+  }),
+  'transfer-fund': () => ({
+    start: () => '/transfer-fund',
+    signedIn: true,
+    async act(page) {
+      await findRecipient(page);
+      await expect(topScreen(page).getByText(`Username: ${RECIPIENT.name}`)).toBeVisible();
+      await topScreen(page).getByPlaceholder('Enter points').fill('100');
+      await topButton(page, 'Transfer').click();
+    },
+    ready: (page) => toastShown(page, 'Points transferred successfully.'),
+  }),
+  'add-fund': () =>
+    depositStep(
+      '250',
+      async (page) => {
+        await topScreen(page).getByRole('button', { name: 'PhonePe' }).click();
+        await browserPage(page).getByRole('button', { name: 'Pay ₹250' }).click();
+      },
+      (page) => toastShown(page, '250 points added to your wallet.'),
+    ),
+  'order-upi-create': () =>
+    depositStep(
+      '400',
+      (page) => topButton(page, 'Pay With UPI Gateway').click(),
+      (page) => expect(gatewayPage(page).getByRole('button', { name: 'Pay ₹400' })).toBeVisible(),
+    ),
+  'check-upi-status': () =>
+    depositStep(
+      '400',
+      async (page) => {
+        await topButton(page, 'Pay With UPI Gateway').click();
+        await gatewayPage(page).getByRole('button', { name: 'Pay ₹400' }).click();
+      },
+      (page) => toastShown(page, '400 points added to your wallet.'),
+    ),
+  'add-fund-payu': () =>
+    depositStep(
+      '250',
+      async (page) => {
+        await topButton(page, 'Pay With PayU').click();
+        await browserPage(page).getByRole('button', { name: 'Complete payment' }).click();
+      },
+      (page) => toastShown(page, '250 points added to your wallet.'),
+    ),
 };
 
 /** The endpoints the tour reaches: every one of the contract. */
