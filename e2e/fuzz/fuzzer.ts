@@ -179,8 +179,6 @@ export async function fuzzRun(
       faults.push(...(await screenFaults(page)));
     } catch (error) {
       faults.push(`the step failed: ${String(error).split('\n')[0]}`);
-          .screenshot({ path: `test-results/fuzz-${answer}-step.png` })
-          .catch(() => undefined);
     }
     interceptor.disarm();
     const calls = await device.calls('open').catch(() => []);
@@ -200,7 +198,6 @@ export async function fuzzRun(
       faults.push(`the screen did not come back: ${String(error).split('\n')[0]}`);
     }
     faults.push(...errors);
-      console.log(answer, endpoint, mutation.label, t1 - t0, Date.now() - t1);
     if (step.endsSession) token = await backend.issueToken();
     if (faults.length > 0)
       failures.push({
