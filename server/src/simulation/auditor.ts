@@ -1,0 +1,864 @@
+import Database from 'better-sqlite3';
+import { BID_ENDPOINTS } from '../bets.ts';
+import { dayKey } from '../settle.ts';
+import type { Exchange } from './journal.ts';
+import {
+  fieldsOf,
+  paiseOf,
+  rateKey,
+  verdictGali,
+  verdictMain,
+  winnings,
+  type BidFields,
+  type MainResult,
+} from './rules.ts';
+
+// The auditor replays the journal into a model of what the server acknowledged, and after
+// every step compares the model with the database file (opened read-only): no balance below
+// zero, each balance the sum of its ledger rows, every payment credited at most once and only
+// when paid, every accepted bid stored and no refused one. A request that got no answer (the
+// server was killed under it) may or may not have happened; the database decides, and it
+// must show all of it or none of it.
+
+type Counter = Map<string, number>;
+
+const count = (counter: Counter, key: string, by = 1) => {
+  const next = (counter.get(key) ?? 0) + by;
+  if (next === 0) counter.delete(key);
+  else counter.set(key, next);
+};
+/** What `a` has beyond `b`. */
+const beyond = (a: Counter, b: Counter): string[] =>
+  [...a].flatMap(([key, n]) => Array<string>(Math.max(0, n - (b.get(key) ?? 0))).fill(key));
+const counterOf = (keys: string[]): Counter => {
+  const counter: Counter = new Map();
+  for (const key of keys) count(counter, key);
+  return counter;
+};
+const holds = (counter: Counter, keys: string[]) => {
+  const wanted = counterOf(keys);
+  return [...wanted].every(([key, n]) => (counter.get(key) ?? 0) >= n);
+};
+
+const BID_PATHS = new Set(BID_ENDPOINTS.map((endpoint) => `/api/${endpoint}`));
+const REPORT_PARTY: Record<string, { party: string; field: string }> = {
+  '/api/add-fund': { party: 'upi-app', field: 'requestNo' },
+  '/api/check-upi-status': { party: 'ekqr', field: 'txn_id' },
+  '/api/add-fund-payu': { party: 'payu', field: 'txnid' },
+};
+const HISTORIES = new Set(['/api/wallet-history', '/api/bid-history', '/api/gali-bid-history']);
+const DECISIONS = new Set(['approve-withdrawal', 'reject-withdrawal']);
+
+interface ModelBid {
+  uid: number;
+  family: 'main' | 'gali';
+  market: number;
+  instant: number;
+  fields: BidFields;
+  points: number;
+  status: 'pending' | 'won' | 'lost';
+  win: number;
+}
+
+interface Payment {
+  amount: number;
+  status: string;
+  uid: number | null;
+}
+
+const bidKey = (b: Omit<ModelBid, 'status' | 'win'>) =>
+  [
+    b.uid,
+    b.family,
+    b.market,
+    b.instant,
+    b.fields.game_type,
+    b.fields.session,
+    b.fields.open_digit,
+    b.fields.close_digit,
+    b.fields.open_pana,
+    b.fields.close_pana,
+    b.fields.digit,
+    b.points,
+  ].join('|');
+const sessionOf = (e: Exchange) => (e.body as { session?: string } | undefined)?.session;
+const ledgerKey = (uid: number, kind: string, amount: number) => `${uid}|${kind}|${amount}`;
+
+interface DbWallet {
+  id: number;
+  user_id: number;
+  amount: number;
+  balance_after: number;
+  kind: string;
+  txn_id: string | null;
+}
+type DbBid = BidFields & {
+  id: number;
+  user_id: number;
+  family: 'main' | 'gali';
+  market_id: number;
+  points: number;
+  placed_at: number;
+  status: string;
+  win_points: number;
+};
+
+export interface Tally {
+  /** Unanswered requests that the database shows done are counted in `done` as well. */
+  [what: string]: { accepted: number; refused: number; unanswered: number; done: number };
+}
+
+function kindOf(path: string): string | undefined {
+  if (BID_PATHS.has(path)) return 'bids';
+  if (REPORT_PARTY[path]) return `deposit reports (${REPORT_PARTY[path]!.party})`;
+  if (path === '/api/transfer-fund') return 'transfers';
+  if (path === '/api/withdrawal-request') return 'withdrawal requests';
+  if (DECISIONS.has(path.replace('/admin/', ''))) return 'withdrawal decisions';
+  if (path.startsWith('/admin/declare-')) return 'results declared';
+  return undefined;
+}
+
+export class Auditor {
+  readonly findings: string[] = [];
+  readonly tally: Tally = {};
+  private db: Database.Database;
+  private readonly users = new Map<string, number>();
+  private readonly balances = new Map<number, number>();
+  private instant = 0;
+  private rates: Record<'main' | 'gali', Record<string, number>> = { main: {}, gali: {} };
+  private readonly bids: ModelBid[] = [];
+  private readonly payments = new Map<string, Payment>();
+  private readonly credited = new Set<string>();
+  /** Payments reported by their payer with the right amount: each must end up credited. */
+  private readonly reported = new Set<string>();
+  private readonly withdrawals = new Map<number, { uid: number; amount: number; status: number }>();
+  private readonly results = new Map<string, MainResult & { jodi?: string }>();
+  private readonly allLedger: Counter = new Map();
+  // Expected since the last check.
+  private ledger: Counter = new Map();
+  private newBids: Counter = new Map();
+  private newDeposits: Counter = new Map();
+  private newWithdrawals: Counter = new Map();
+  private declaredAt = new Set<string>();
+  private last = { wallet: 0, bid: 0, withdrawal: 0, deposit: 0 };
+  private lastBalanceAfter = new Map<number, number>();
+
+  constructor(private readonly database: string) {
+    this.db = this.open();
+  }
+
+  private open() {
+    return new Database(this.database, { readonly: true, fileMustExist: true });
+  }
+
+  /** After the server restarted: a new connection sees what its recovery made of the file. */
+  reopen(): void {
+    this.db.close();
+    this.db = this.open();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private find(step: number, message: string) {
+    this.findings.push(`step ${step}: ${message}`);
+  }
+
+  private uid(mobile: string): number | undefined {
+    return this.users.get(mobile);
+  }
+
+  private move(uid: number, kind: string, amount: number) {
+    count(this.ledger, ledgerKey(uid, kind, amount));
+    count(this.allLedger, ledgerKey(uid, kind, amount));
+    this.balances.set(uid, (this.balances.get(uid) ?? 0) + amount);
+  }
+
+  private entry(exchange: Exchange) {
+    const what = kindOf(exchange.path.split('?')[0]!);
+    return what === undefined
+      ? undefined
+      : (this.tally[what] ??= { accepted: 0, refused: 0, unanswered: 0, done: 0 });
+  }
+
+  private countDone(exchange: Exchange) {
+    const entry = this.entry(exchange);
+    if (entry) entry.done++;
+  }
+
+  private tallied(exchange: Exchange) {
+    const entry = this.entry(exchange);
+    if (!entry) return;
+    if (exchange.failure) entry.unanswered++;
+    else if (exchange.answer?.success) entry.accepted++;
+    else entry.refused++;
+  }
+
+  /** The database as it stands before the simulation's users exist. */
+  baseline(): void {
+    const max = (sql: string) => (this.db.prepare(sql).pluck().get() as number | null) ?? 0;
+    this.last = {
+      wallet: max('SELECT MAX(id) FROM wallet_history'),
+      bid: max('SELECT MAX(id) FROM bids'),
+      withdrawal: max('SELECT MAX(id) FROM withdrawals'),
+      deposit: max('SELECT MAX(rowid) FROM deposits'),
+    };
+    const rows = this.db
+      .prepare('SELECT user_id, balance_after FROM wallet_history ORDER BY id')
+      .all() as { user_id: number; balance_after: number }[];
+    for (const row of rows) this.lastBalanceAfter.set(row.user_id, row.balance_after);
+  }
+
+  // ---- Replaying answered requests ----
+
+  /** A user's whole history, as the app shows it, holds what the model holds. */
+  private checkHistory(exchange: Exchange, uid: number) {
+    const entries = exchange.answer.data as { operator?: string; amount: number }[];
+    const fault = (what: string) =>
+      this.find(exchange.step, `#${exchange.n} ${exchange.path} shows ${what}`);
+    if (exchange.path === '/api/wallet-history') {
+      const rows = [...this.allLedger]
+        .filter(([key]) => key.startsWith(`${uid}|`))
+        .reduce((sum, [, n]) => sum + n, 0);
+      const total = entries.reduce(
+        (sum, entry) => sum + (entry.operator === '-' ? -1 : 1) * paiseOf(entry.amount),
+        0,
+      );
+      if (entries.length !== rows) fault(`${entries.length} movements; the model has ${rows}`);
+      if (total !== this.balances.get(uid))
+        fault(`movements adding up to ${total}; the balance is ${this.balances.get(uid)}`);
+    } else {
+      const family = exchange.path === '/api/bid-history' ? 'main' : 'gali';
+      const bids = this.bids.filter((b) => b.uid === uid && b.family === family).length;
+      if (entries.length !== bids) fault(`${entries.length} bids; the model has ${bids}`);
+    }
+  }
+
+  /** The bids a batch asks for, as they would be stored, and their total in paise. */
+  private batch(exchange: Exchange, uid: number) {
+    const body = exchange.body as { gameId: string; type: string; data: Record<string, string>[] };
+    const endpoint = exchange.path.slice('/api/'.length);
+    const family: 'main' | 'gali' = endpoint === 'gali-digit-bid' ? 'gali' : 'main';
+    const bids = body.data.map((line) => ({
+      uid,
+      family,
+      market: Number(body.gameId),
+      instant: this.instant,
+      fields: fieldsOf(endpoint, body.type, line),
+      points: paiseOf(line.point!),
+    }));
+    return { bids, total: bids.reduce((sum, bid) => sum + bid.points, 0) };
+  }
+
+  private applyBid(exchange: Exchange, uid: number) {
+    const { bids, total } = this.batch(exchange, uid);
+    for (const bid of bids) {
+      this.bids.push({ ...bid, status: 'pending', win: 0 });
+      count(this.newBids, bidKey(bid));
+    }
+    this.move(uid, 'bid', -total);
+    const data = exchange.answer?.data;
+    if (data && (data.bids !== bids.length || paiseOf(data.total) !== total))
+      this.find(
+        exchange.step,
+        `#${exchange.n} answered ${JSON.stringify(data)} for ${total} paise`,
+      );
+    if (data && data.balance < 0)
+      this.find(exchange.step, `#${exchange.n} left a balance of ${data.balance}`);
+  }
+
+  private bidEffects(exchange: Exchange, uid: number) {
+    const { bids, total } = this.batch(exchange, uid);
+    return { ledger: [ledgerKey(uid, 'bid', -total)], bids: bids.map(bidKey) };
+  }
+
+  private payment(party: string, txn: string): Payment | undefined {
+    const known = this.payments.get(`${party}|${txn}`);
+    if (known) return known;
+    const row = this.db
+      .prepare('SELECT amount, status, user_id FROM party_payments WHERE party = ? AND txn_id = ?')
+      .get(party, txn) as { amount: number; status: string; user_id: number | null } | undefined;
+    return row && { amount: row.amount, status: row.status, uid: row.user_id };
+  }
+
+  private applyCredit(exchange: Exchange, uid: number) {
+    const { party, field } = REPORT_PARTY[exchange.path]!;
+    const txn = String((exchange.body as Record<string, unknown>)[field]);
+    const key = `${party}|${txn}`;
+    const payment = this.payment(party, txn);
+    if (!payment || payment.status !== 'paid') {
+      this.find(exchange.step, `#${exchange.n} credited ${key}, which was never paid`);
+      return;
+    }
+    if (payment.uid !== null && payment.uid !== uid)
+      this.find(exchange.step, `#${exchange.n} credited ${key} to another account`);
+    if (this.credited.has(key)) {
+      this.find(exchange.step, `#${exchange.n} credited ${key} a second time`);
+      return;
+    }
+    this.credited.add(key);
+    count(this.newDeposits, `${key}|${uid}|${payment.amount}`);
+    this.move(uid, 'deposit', payment.amount);
+    const message = exchange.answer?.message;
+    if (message !== undefined && message !== `${payment.amount / 100} points added to your wallet.`)
+      this.find(exchange.step, `#${exchange.n} said "${message}" for ${payment.amount} paise`);
+  }
+
+  private applyParty(exchange: Exchange) {
+    const a = exchange.answer;
+    const body = (exchange.body ?? {}) as Record<string, string>;
+    const set = (party: string, txn: string, change: Partial<Payment>) => {
+      const key = `${party}|${txn}`;
+      const known = this.payments.get(key);
+      if (known) Object.assign(known, change);
+      else if (change.amount !== undefined) this.payments.set(key, change as Payment);
+    };
+    switch (`${exchange.method} ${exchange.path.split('?')[0]}`) {
+      case 'POST /upi-app/pay':
+        if (a?.Status === 'SUCCESS')
+          set('upi-app', a.txnId, { amount: paiseOf(body.am!), status: 'paid', uid: null });
+        break;
+      case 'POST /api/order-upi-create':
+        if (a?.success)
+          set('ekqr', body.txn_id!, {
+            amount: paiseOf(body.amount!),
+            status: 'created',
+            uid: this.uid(exchange.actor)!,
+          });
+        break;
+      case 'POST /ekqr/pay':
+        if (a?.data?.client_txn_id && a.result !== undefined) {
+          const status = { success: 'paid', error: 'failed', cancelled: 'cancelled' }[
+            a.result as string
+          ];
+          if (status) set('ekqr', a.data.client_txn_id, { status });
+        }
+        break;
+      case 'GET /payu/pay.php': {
+        const query = new URLSearchParams(exchange.path.split('?')[1]);
+        if (typeof a === 'string' && a.includes('data-action="pay"'))
+          set('payu', query.get('txnid')!, {
+            amount: paiseOf(query.get('amount')!),
+            status: 'created',
+            uid: Number(query.get('userId')),
+          });
+        break;
+      }
+      case 'POST /payu/pay.php': {
+        const known = this.payments.get(`payu|${body.txnid}`);
+        if (known && known.status === 'created')
+          known.status = a?.status === 'success' ? 'paid' : 'failed';
+        break;
+      }
+      case 'POST /payu/verify-payment.php': {
+        const known = this.payments.get(`payu|${body.txnid}`);
+        if (known && Boolean(a?.success) !== (known.status === 'paid'))
+          this.find(exchange.step, `#${exchange.n} verified payu|${body.txnid} as ${a?.success}`);
+        break;
+      }
+    }
+  }
+
+  private transferEffects(exchange: Exchange, from: number) {
+    const body = exchange.body as { phone: string; amount: string };
+    const to = this.uid(body.phone);
+    const amount = paiseOf(body.amount);
+    if (to === undefined) return undefined;
+    return {
+      ledger: [ledgerKey(from, 'transfer-out', -amount), ledgerKey(to, 'transfer-in', amount)],
+      apply: () => {
+        this.move(from, 'transfer-out', -amount);
+        this.move(to, 'transfer-in', amount);
+      },
+    };
+  }
+
+  private withdrawalEffects(exchange: Exchange, uid: number) {
+    const body = exchange.body as { amount: string; method: string };
+    const amount = paiseOf(body.amount);
+    return {
+      ledger: [ledgerKey(uid, 'withdrawal', -amount)],
+      row: `${uid}|${amount}|${body.method}`,
+      apply: () => {
+        this.move(uid, 'withdrawal', -amount);
+        count(this.newWithdrawals, `${uid}|${amount}|${body.method}`);
+      },
+    };
+  }
+
+  private decision(exchange: Exchange): { id: number; status: 1 | 2 } {
+    const command = exchange.method === 'CLI' ? exchange.path : exchange.path.slice(7);
+    const id =
+      exchange.method === 'CLI'
+        ? Number((exchange.body as string[])[0])
+        : Number((exchange.body as { id: unknown }).id);
+    return { id, status: command === 'approve-withdrawal' ? 1 : 2 };
+  }
+
+  private applyDecision(exchange: Exchange) {
+    const { id, status } = this.decision(exchange);
+    const held = this.withdrawals.get(id);
+    if (!held) return this.find(exchange.step, `#${exchange.n} decided unknown withdrawal ${id}`);
+    if (held.status !== 0)
+      return this.find(exchange.step, `#${exchange.n} decided withdrawal ${id} a second time`);
+    held.status = status;
+    if (status === 2) this.move(held.uid, 'withdrawal-return', held.amount);
+    const answered = exchange.answer?.data?.status;
+    if (answered !== undefined && answered !== status)
+      this.find(exchange.step, `#${exchange.n} answered status ${answered} for ${status}`);
+  }
+
+  private applyDeclaration(exchange: Exchange) {
+    const gali = exchange.path === '/admin/declare-gali-result';
+    const body = exchange.body as { id: number; session?: string; pana?: string; result?: string };
+    const family = gali ? 'gali' : 'main';
+    const key = `${family}|${body.id}|${this.instant}`;
+    const result = this.results.get(key) ?? { open: '' };
+    if (gali) result.jodi = body.result!;
+    else if (body.session === 'open') result.open = body.pana!;
+    else {
+      // A result the seed declared before the run began is read from the answer.
+      if (!result.open) result.open = String(exchange.answer?.data?.result ?? '').slice(0, 3);
+      result.close = body.pana!;
+    }
+    this.results.set(key, result);
+    this.declaredAt.add(`${family}|${body.id}`);
+    let settled = 0;
+    for (const bid of this.bids) {
+      if (bid.family !== family || bid.market !== body.id || bid.instant !== this.instant) continue;
+      if (bid.status !== 'pending') continue;
+      const verdict = gali
+        ? verdictGali(bid.fields, result.jodi!)
+        : verdictMain(bid.fields, result);
+      if (!verdict) continue;
+      settled++;
+      bid.status = verdict;
+      if (verdict === 'won') {
+        const [stake, pays] = rateKey(family, bid.fields.game_type);
+        bid.win = winnings(bid.points, this.rates[family][stake]!, this.rates[family][pays]!);
+        if (bid.win > 0) this.move(bid.uid, 'win', bid.win);
+      }
+    }
+    const answered = exchange.answer?.data?.settled;
+    if (answered !== undefined && answered !== settled)
+      this.find(exchange.step, `#${exchange.n} settled ${answered} bids; the model has ${settled}`);
+  }
+
+  /**
+   * Replays one step's exchanges and checks the database against the model. Only a step in
+   * which the server was killed may leave requests without an answer.
+   */
+  endStep(step: number, exchanges: Exchange[], killed = false): void {
+    const answered = (e: Exchange) => !e.failure && e.answer?.success === true;
+    const unknown: Exchange[] = [];
+    const later: Exchange[] = [];
+    for (const e of exchanges) {
+      const path = e.path.split('?')[0]!;
+      const uid = this.uid(e.actor);
+      this.tallied(e);
+      if (e.failure && !killed) this.find(step, `#${e.n} ${e.path} got no answer: ${e.failure}`);
+      if ((e.status ?? 0) >= 500)
+        this.find(step, `#${e.n} ${e.path} failed with ${e.status}: ${JSON.stringify(e.answer)}`);
+      if (e.failure) {
+        unknown.push(e);
+        this.refreshParty(e);
+        continue;
+      }
+      if (path === '/admin/clock' && answered(e)) this.instant = Date.parse(e.answer.data.now);
+      else if (path === '/admin/add-user' && answered(e)) {
+        const { id, mobile, balance } = e.answer.data;
+        this.users.set(mobile, id);
+        this.balances.set(id, 0);
+        if (balance > 0) this.move(id, 'opening', paiseOf(balance));
+      } else if (path === '/api/get-game-rate' || path === '/api/get-gali-game-rate') {
+        const family = path === '/api/get-game-rate' ? 'main' : 'gali';
+        this.rates[family] = Object.fromEntries(
+          Object.entries(e.answer.data as Record<string, unknown>).map(([k, v]) => [k, Number(v)]),
+        );
+      } else if (BID_PATHS.has(path) && answered(e)) this.applyBid(e, uid!);
+      else if (HISTORIES.has(path) && answered(e)) this.checkHistory(e, uid!);
+      else if (REPORT_PARTY[path]) {
+        const { party, field } = REPORT_PARTY[path]!;
+        const body = e.body as Record<string, unknown>;
+        const txn = `${party}|${String(body[field])}`;
+        const payment = this.payment(party, String(body[field]));
+        if (
+          payment?.status === 'paid' &&
+          (payment.uid === null || payment.uid === uid) &&
+          (party === 'ekqr' || paiseOf(String(body.amount)) === payment.amount) &&
+          body.status !== 'failure'
+        )
+          this.reported.add(txn);
+        if (answered(e)) this.applyCredit(e, uid!);
+      } else if (path === '/api/transfer-fund' && answered(e))
+        this.transferEffects(e, uid!)?.apply();
+      else if (path === '/api/withdrawal-request' && answered(e))
+        this.withdrawalEffects(e, uid!).apply();
+      else if (DECISIONS.has(path.replace('/admin/', '')) || path.startsWith('/admin/declare-')) {
+        if (answered(e)) later.push(e);
+      } else this.applyParty(e);
+    }
+
+    const wallet = this.db
+      .prepare(
+        'SELECT id, user_id, amount, balance_after, kind, txn_id FROM wallet_history WHERE id > ? ORDER BY id',
+      )
+      .all(this.last.wallet) as DbWallet[];
+    const dbLedger = counterOf(wallet.map((r) => ledgerKey(r.user_id, r.kind, r.amount)));
+    const dbBidRows = this.db
+      .prepare('SELECT * FROM bids WHERE id > ? ORDER BY id')
+      .all(this.last.bid) as DbBid[];
+    const dbBids = counterOf(dbBidRows.map((r) => this.dbBidKey(r)));
+    const dbWithdrawals = this.db
+      .prepare(
+        'SELECT id, user_id, amount, method, status FROM withdrawals WHERE id > ? ORDER BY id',
+      )
+      .all(this.last.withdrawal) as {
+      id: number;
+      user_id: number;
+      amount: number;
+      method: string;
+    }[];
+    const dbWithdrawn = counterOf(dbWithdrawals.map((w) => `${w.user_id}|${w.amount}|${w.method}`));
+    if (unknown.length > 0)
+      this.resolve(unknown, { ledger: dbLedger, bids: dbBids, withdrawals: dbWithdrawn }, later);
+
+    // Withdrawals are known by their id from here on.
+
+    this.compare(step, 'withdrawal request', this.newWithdrawals, dbWithdrawn);
+    for (const w of dbWithdrawals)
+      this.withdrawals.set(w.id, { uid: w.user_id, amount: w.amount, status: 0 });
+
+    const decisions = later.filter((e) => !e.path.includes('declare-'));
+    for (const e of decisions) this.applyDecision(e);
+    // Open results before close results: a close declared in the step followed its open.
+    const declarations = later
+      .filter((e) => e.path.includes('declare-'))
+      .sort((a, b) => Number(sessionOf(a) === 'close') - Number(sessionOf(b) === 'close'));
+    for (const e of declarations) this.applyDeclaration(e);
+
+    this.compare(step, 'ledger row', this.ledger, dbLedger);
+    this.compare(step, 'bid', this.newBids, dbBids);
+    const dbDeposits = this.db
+      .prepare(
+        'SELECT rowid, channel, txn_id, user_id, amount FROM deposits WHERE rowid > ? ORDER BY rowid',
+      )
+      .all(this.last.deposit) as {
+      rowid: number;
+      channel: string;
+      txn_id: string;
+      user_id: number;
+      amount: number;
+    }[];
+    this.compare(
+      step,
+      'deposit',
+      this.newDeposits,
+      counterOf(dbDeposits.map((d) => `${d.channel}|${d.txn_id}|${d.user_id}|${d.amount}`)),
+    );
+    this.checkBalances(step, wallet);
+    this.checkStatuses(step);
+
+    this.last = {
+      wallet: wallet.at(-1)?.id ?? this.last.wallet,
+      bid: dbBidRows.at(-1)?.id ?? this.last.bid,
+      withdrawal: dbWithdrawals.at(-1)?.id ?? this.last.withdrawal,
+      deposit: dbDeposits.at(-1)?.rowid ?? this.last.deposit,
+    };
+    this.ledger = new Map();
+    this.newBids = new Map();
+    this.newDeposits = new Map();
+    this.newWithdrawals = new Map();
+    this.declaredAt = new Set();
+  }
+
+  private dbBidKey(r: DbBid) {
+    return bidKey({
+      uid: r.user_id,
+      family: r.family,
+      market: r.market_id,
+      instant: r.placed_at,
+      fields: r,
+      points: r.points,
+    });
+  }
+
+  private compare(step: number, what: string, expected: Counter, stored: Counter) {
+    for (const key of beyond(expected, stored))
+      this.find(step, `acknowledged ${what} ${key} is not in the database`);
+    for (const key of beyond(stored, expected))
+      this.find(step, `${what} ${key} in the database was never acknowledged`);
+  }
+
+  /**
+   * A stand-in party's request without an answer: the party's own record says what it made
+   * of it, read in its place among the step's answers (those after it were given after it).
+   */
+  private refreshParty(e: Exchange) {
+    const path = e.path.split('?')[0]!;
+    const body = (e.body ?? {}) as Record<string, string>;
+    const refresh = (party: string, txn: string | undefined) => {
+      if (!txn) return;
+      const row = this.db
+        .prepare(
+          'SELECT amount, status, user_id FROM party_payments WHERE party = ? AND txn_id = ?',
+        )
+        .get(party, txn) as { amount: number; status: string; user_id: number | null } | undefined;
+      if (row)
+        this.payments.set(`${party}|${txn}`, {
+          amount: row.amount,
+          status: row.status,
+          uid: row.user_id,
+        });
+    };
+    if (path === '/api/order-upi-create') refresh('ekqr', body.txn_id);
+    else if (path === '/payu/pay.php')
+      refresh(
+        'payu',
+        body.txnid ?? new URLSearchParams(e.path.split('?')[1]).get('txnid') ?? undefined,
+      );
+    else if (path === '/upi-app/pay') {
+      const row = this.db
+        .prepare(
+          "SELECT txn_id FROM party_payments WHERE party = 'upi-app' AND json_extract(details, '$.tr') = ?",
+        )
+        .get(body.tr) as { txn_id: string } | undefined;
+      if (row) refresh('upi-app', row.txn_id);
+    } else if (path === '/ekqr/pay') {
+      const row = this.db
+        .prepare("SELECT txn_id FROM party_payments WHERE party = 'ekqr' AND session_id = ?")
+        .get(body.session_id) as { txn_id: string } | undefined;
+      if (row) refresh('ekqr', row.txn_id);
+    }
+  }
+
+  /**
+   * Requests without an answer: each is taken as done when the database holds all of its
+   * effects beyond what the answered ones explain, and as not done otherwise; whatever is left
+   * over then shows as a row nobody acknowledged.
+   */
+  private resolve(
+    unknown: Exchange[],
+    stored: { ledger: Counter; bids: Counter; withdrawals: Counter },
+    later: Exchange[],
+  ) {
+    const spare = {
+      ledger: counterOf(beyond(stored.ledger, this.ledger)),
+      bids: counterOf(beyond(stored.bids, this.newBids)),
+      withdrawals: counterOf(beyond(stored.withdrawals, this.newWithdrawals)),
+    };
+    const take = (e: Exchange, effects: Partial<Record<keyof typeof spare, string[]>>) => {
+      const parts = Object.entries(effects) as [keyof typeof spare, string[]][];
+      if (!parts.every(([part, keys]) => holds(spare[part], keys))) return false;
+      for (const [part, keys] of parts) for (const key of keys) count(spare[part], key, -1);
+      this.countDone(e);
+      return true;
+    };
+    const synthetic = (e: Exchange): Exchange => ({
+      ...e,
+      failure: undefined,
+      answer: { success: true },
+    });
+    // The movements, the largest first, so that one request never takes another's rows.
+    const movements = unknown
+      .map((e) => ({ e, path: e.path.split('?')[0]!, uid: this.uid(e.actor) }))
+      .filter(
+        ({ path }) =>
+          BID_PATHS.has(path) ||
+          REPORT_PARTY[path] ||
+          path === '/api/transfer-fund' ||
+          path === '/api/withdrawal-request',
+      )
+      .sort(
+        (a, b) =>
+          (a.path === '/api/transfer-fund' ? 0 : 1) - (b.path === '/api/transfer-fund' ? 0 : 1),
+      );
+    for (const { e, path, uid } of movements) {
+      if (uid === undefined) continue;
+      if (BID_PATHS.has(path)) {
+        const effects = this.bidEffects(e, uid);
+        if (take(e, effects)) this.applyBid(synthetic(e), uid);
+      } else if (REPORT_PARTY[path]) {
+        const { party, field } = REPORT_PARTY[path]!;
+        const txn = String((e.body as Record<string, unknown>)[field]);
+        const payment = this.payment(party, txn);
+        const stored = this.db
+          .prepare('SELECT user_id FROM deposits WHERE channel = ? AND txn_id = ?')
+          .get(party, txn);
+        if (
+          payment &&
+          stored &&
+          !this.credited.has(`${party}|${txn}`) &&
+          take(e, { ledger: [ledgerKey(uid, 'deposit', payment.amount)] })
+        )
+          this.applyCredit(synthetic(e), uid);
+      } else if (path === '/api/transfer-fund') {
+        const effects = this.transferEffects(e, uid);
+        if (effects && take(e, { ledger: effects.ledger })) effects.apply();
+      } else {
+        const effects = this.withdrawalEffects(e, uid);
+        if (take(e, { ledger: effects.ledger, withdrawals: [effects.row] })) effects.apply();
+      }
+    }
+    // Decisions and results: the database's record of the withdrawal or the market says. One
+    // decision at most took effect per withdrawal: an answered one, or else one of the others.
+    const decided = new Set(
+      later.filter((e) => !e.path.includes('declare-')).map((e) => this.decision(e).id),
+    );
+    for (const e of unknown) {
+      const path = e.path.split('?')[0]!;
+      if (DECISIONS.has(path.replace('/admin/', ''))) {
+        const { id, status } = this.decision(e);
+        if (decided.has(id)) continue;
+        const row = this.db.prepare('SELECT status FROM withdrawals WHERE id = ?').get(id) as
+          { status: number } | undefined;
+        if (row?.status === status) {
+          decided.add(id);
+          this.countDone(e);
+          later.push(synthetic(e));
+        }
+      } else if (path.startsWith('/admin/declare-')) {
+        const body = e.body as { id: number; session?: string; pana?: string; result?: string };
+        const day = dayKey(this.instant);
+        const done =
+          path === '/admin/declare-gali-result'
+            ? this.db
+                .prepare(
+                  'SELECT 1 FROM gali_markets WHERE id = ? AND result_day = ? AND result = ?',
+                )
+                .get(body.id, day, body.result)
+            : this.db
+                .prepare(
+                  `SELECT 1 FROM markets WHERE id = ? AND result_day = ? AND ${body.session === 'open' ? 'open_pana' : 'close_pana'} = ?`,
+                )
+                .get(body.id, day, body.pana);
+        if (done) {
+          this.countDone(e);
+          later.push(synthetic(e));
+        }
+      }
+    }
+  }
+
+  private checkBalances(step: number, wallet: DbWallet[]) {
+    for (const row of wallet) {
+      const before = this.lastBalanceAfter.get(row.user_id) ?? 0;
+      if (row.balance_after !== before + row.amount)
+        this.find(
+          step,
+          `ledger row ${row.id} ends at ${row.balance_after}, not ${before} + ${row.amount}`,
+        );
+      if (row.balance_after < 0) this.find(step, `ledger row ${row.id} ends below zero`);
+      this.lastBalanceAfter.set(row.user_id, row.balance_after);
+    }
+    const users = this.db
+      .prepare(
+        `SELECT users.id, users.balance, COALESCE(SUM(wallet_history.amount), 0) AS total
+         FROM users LEFT JOIN wallet_history ON wallet_history.user_id = users.id GROUP BY users.id`,
+      )
+      .all() as { id: number; balance: number; total: number }[];
+    for (const user of users) {
+      if (user.balance < 0) this.find(step, `user ${user.id} has a balance below zero`);
+      if (user.balance !== user.total)
+        this.find(
+          step,
+          `user ${user.id} has ${user.balance} paise; the ledger rows add up to ${user.total}`,
+        );
+      const expected = this.balances.get(user.id);
+      if (expected !== undefined && expected !== user.balance)
+        this.find(
+          step,
+          `user ${user.id} has ${user.balance} paise; the acknowledged requests make ${expected}`,
+        );
+    }
+  }
+
+  /** Bids of the markets declared in this step carry the model's verdicts and winnings. */
+  private checkStatuses(step: number) {
+    for (const market of this.declaredAt) {
+      const [family, id] = market.split('|') as ['main' | 'gali', string];
+      const rows = this.db
+        .prepare('SELECT * FROM bids WHERE family = ? AND market_id = ? AND placed_at = ?')
+        .all(family, Number(id), this.instant) as DbBid[];
+      const stored = counterOf(rows.map((r) => `${this.dbBidKey(r)}|${r.status}|${r.win_points}`));
+      const expected = counterOf(
+        this.bids
+          .filter(
+            (b) => b.family === family && b.market === Number(id) && b.instant === this.instant,
+          )
+          .map((b) => `${bidKey(b)}|${b.status}|${b.win}`),
+      );
+      this.compare(step, 'settled bid', expected, stored);
+    }
+  }
+
+  /** The whole database against the whole model, once the run is over or after a restart. */
+  fullCheck(step: number): void {
+    const rows = this.db
+      .prepare('SELECT user_id, kind, amount FROM wallet_history WHERE id > 0')
+      .all() as { user_id: number; kind: string; amount: number }[];
+    const simulated = new Set(this.users.values());
+    const stored = counterOf(
+      rows
+        .filter((r) => simulated.has(r.user_id))
+        .map((r) => ledgerKey(r.user_id, r.kind, r.amount)),
+    );
+    this.compare(step, 'ledger row (whole run)', this.allLedger, stored);
+
+    const all = (sql: string) => this.db.prepare(sql).all() as Record<string, unknown>[];
+    for (const r of all(
+      `SELECT deposits.channel, deposits.txn_id FROM deposits LEFT JOIN party_payments
+         ON party_payments.party = deposits.channel AND party_payments.txn_id = deposits.txn_id
+       WHERE party_payments.status IS NOT 'paid' OR party_payments.amount != deposits.amount`,
+    ))
+      this.find(step, `deposit ${r.channel}|${r.txn_id} has no paid payment of its amount`);
+    for (const r of all(
+      `SELECT txn_id, COUNT(*) AS n FROM wallet_history WHERE kind = 'deposit' GROUP BY txn_id HAVING n != 1`,
+    ))
+      this.find(step, `payment ${r.txn_id} was credited ${r.n} times`);
+    for (const r of all(
+      `SELECT txn_id FROM wallet_history WHERE kind IN ('transfer-out', 'transfer-in')
+       GROUP BY txn_id HAVING COUNT(*) != 2 OR SUM(amount) != 0 OR SUM(kind = 'transfer-in') != 1`,
+    ))
+      this.find(step, `transfer ${r.txn_id} is not one row out and one row in`);
+    const moves = new Map<string, number>();
+    for (const r of all(
+      `SELECT txn_id, kind, COUNT(*) AS n, SUM(amount) AS total FROM wallet_history
+       WHERE kind IN ('withdrawal', 'withdrawal-return') GROUP BY txn_id, kind`,
+    ))
+      moves.set(`${r.txn_id}|${r.kind}`, r.n === 1 ? Number(r.total) : NaN);
+    for (const w of all('SELECT id, amount, status FROM withdrawals') as {
+      id: number;
+      amount: number;
+      status: number;
+    }[]) {
+      if (moves.get(`WD${w.id}|withdrawal`) !== -w.amount)
+        this.find(step, `withdrawal ${w.id} did not take its points exactly once`);
+      const returned = moves.get(`WD${w.id}|withdrawal-return`);
+      if (w.status === 2 ? returned !== w.amount : returned !== undefined)
+        this.find(
+          step,
+          `withdrawal ${w.id} (status ${w.status}) returned ${returned ?? 'nothing'}`,
+        );
+      const held = this.withdrawals.get(w.id);
+      if (held && held.status !== w.status)
+        this.find(step, `withdrawal ${w.id} has status ${w.status}; the model has ${held.status}`);
+    }
+    const bids = this.db.prepare('SELECT * FROM bids').all() as DbBid[];
+    const storedBids = counterOf(
+      bids
+        .filter((b) => simulated.has(b.user_id))
+        .map((b) => `${this.dbBidKey(b)}|${b.status}|${b.win_points}`),
+    );
+    this.compare(
+      step,
+      'bid (whole run)',
+      counterOf(this.bids.map((b) => `${bidKey(b)}|${b.status}|${b.win}`)),
+      storedBids,
+    );
+    for (const txn of this.reported)
+      if (!this.credited.has(txn))
+        this.find(step, `payment ${txn} was paid and reported but never credited`);
+  }
+}
