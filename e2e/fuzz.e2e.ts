@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Failure, fuzzRun } from './fuzz/fuzzer.ts';
-import { freshSeed, seededRandom } from './fuzz/random.ts';
+import { seededRandom } from './fuzz/random.ts';
 import { UNTOURED } from './fuzz/tour.ts';
 
 // The answer fuzzer: odd backend answers, one per step, driven through the screens. The run
@@ -8,7 +8,8 @@ import { UNTOURED } from './fuzz/tour.ts';
 // and a count repeat a run exactly. `npm run fuzz -- <answers> [seed]` runs a long one.
 
 const ANSWERS = Number(process.env.FUZZ_ANSWERS || 1000);
-const SEED = Number(process.env.FUZZ_SEED || freshSeed());
+// Drawn by playwright.config.ts unless given, the same in every worker.
+const SEED = Number(process.env.FUZZ_SEED);
 const PER_SHARD = 250;
 const SHARDS = Math.ceil(ANSWERS / PER_SHARD);
 

@@ -1,21 +1,19 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { webAddress } from './webAddress';
+import { isOwnOrigin, webAddress } from './webAddress';
 
-// Only another site's web page may be framed with its scripts running.
+// Only web pages may be framed; a page on the app's own origin is told apart from another site's.
 
 describe('a framed backend address', () => {
   it.each([
-    ['https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
-    [' http://video.example/x ', 'http://video.example/x'],
-    ['/api/get-settings', undefined],
-    ['embed/abc', undefined],
-    [`${window.location.origin}/home`, undefined],
-    ['javascript:alert(1)', undefined],
-    ['data:text/html,<b>x</b>', undefined],
-    ['//evil.example/x', undefined],
-    [42, undefined],
-  ])('%j gives %j', (value, address) => {
+    ['https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc', false],
+    [' /media/how-to-play/a.html ', '/media/how-to-play/a.html', true],
+    [`${window.location.origin}/home`, `${window.location.origin}/home`, true],
+    ['javascript:alert(1)', undefined, undefined],
+    ['data:text/html,<b>x</b>', undefined, undefined],
+    [42, undefined, undefined],
+  ])('%j gives %j', (value, address, own) => {
     expect(webAddress(value)).toBe(address);
+    if (address !== undefined) expect(isOwnOrigin(address)).toBe(own);
   });
 });

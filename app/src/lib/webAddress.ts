@@ -1,14 +1,18 @@
 /**
- * A backend address that may be loaded in a frame: an absolute web page (http or https) of
- * another site. Never a script or data address, and never the app's own origin, where a frame
- * that runs the page's scripts could reach into the app. Anything else gives undefined.
+ * A backend address that may be loaded in a frame: a web page (http or https, relative ones
+ * resolved against the app), never a script or data address. Anything else gives undefined.
  */
 export function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
   try {
-    const url = new URL(value.trim());
-    return url.origin !== window.location.origin ? url.href : undefined;
+    const url = new URL(value.trim(), window.location.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value.trim() : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** Whether an address (as webAddress gives it) is on the app's own origin. */
+export function isOwnOrigin(address: string): boolean {
+  return new URL(address, window.location.href).origin === window.location.origin;
 }
