@@ -79,7 +79,11 @@ export interface ChartParams {
   type: 'main' | 'gali';
 }
 
-/** The routes with parameters: a pattern for the route table and a builder for navigation. */
+/**
+ * The routes with parameters: a pattern for the route table and a builder for navigation.
+ * A builder gives undefined when a parameter is blank, so the app never opens a route the
+ * table does not know; the caller then refuses the tap.
+ */
 export const signIn = {
   pattern: '/login/:mobile',
   build: (mobile: string) => buildPath('/login', mobile),
