@@ -29,7 +29,7 @@ describe('backend HTML', () => {
     ['a frame', '<iframe src="https://x.example"></iframe>Hi', 'Hi'],
     ['an object', '<object data="x.swf"></object><embed src="x">Hi', 'Hi'],
     ['a script', '<script>alert(1)</script>Hi', 'Hi'],
-    ['an event attribute', '<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['an event attribute', '<img src="x" alt="" onerror="alert(1)">', '<img src="x" alt="">'],
     ['a script address', '<a href="javascript:alert(1)">Hi</a>', '<a>Hi</a>'],
     ['a data address', '<a href="data:text/html,<b>x</b>">Hi</a>', '<a>Hi</a>'],
     ['SVG', '<svg><script>alert(1)</script></svg>Hi', 'Hi'],
