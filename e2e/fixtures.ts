@@ -352,6 +352,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // Pages that are not the backend's own, such as the browser's error page, are not checked.
       const origin = await page.evaluate(() => location.origin).catch(() => '');
       if (origin !== new URL(backend.url).origin) return;
+      // A test may leave the page clock standing still; the screen comes to rest only on a
+      // running one (its overlays fade by the page's timers).
+      await page.clock.resume().catch(() => undefined);
       await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
       await expect
         .poll(() =>
