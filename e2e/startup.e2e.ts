@@ -133,9 +133,11 @@ test.describe('route guard', () => {
       await route.continue();
     });
     await app.setTime(new Date());
+    // Awaited only after the page is open, but listened for from before, as it may come first.
+    const markets = page.waitForResponse('**/api/get-games');
     await app.open('/profile', { token: await backend.issueToken() });
     // The faster markets have answered and the guard's half second is long gone.
-    await page.waitForResponse('**/api/get-games');
+    await markets;
     await page.clock.runFor(5000);
     await expect(page.getByText('Please wait...')).toBeVisible();
     answerProfile();

@@ -43,6 +43,10 @@ export const paths = {
 
 export type PlainPath = (typeof paths)[keyof typeof paths];
 
+/** Whether a launch at this address opens on the start-up screen ("/" leads there). */
+export const opensOnStartupScreen = (pathname: string): boolean =>
+  pathname === paths.loading || pathname === '/';
+
 /** The bet screens of a main market, by their first path segment. */
 export const MAIN_BET_SCREENS = [
   'single-digit',
