@@ -420,6 +420,13 @@ test.describe('Gali Desawar', () => {
     }
     expect(await device.calls('vibrate')).toHaveLength(3);
     await expect(page).toHaveURL(/\/gali-game-category\/2\/GALI\/13%3A15$/);
+    // The refusals' messages run out, one after another, before the screen is checked again.
+    await expect(async () => {
+      await page.clock.runFor(1000);
+      await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0, {
+        timeout: 500,
+      });
+    }).toPass({ timeout: 20_000 });
   });
 
   test('the history and chart buttons lead to their screens', async ({ page, app, backend }) => {
