@@ -24,8 +24,6 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  // The answer fuzzer runs through `npm run fuzz`, which names its length.
-  testIgnore: process.env.FUZZ_ANSWERS ? [] : ['**/fuzz.e2e.ts'],
   fullyParallel: true,
   workers: 4,
   // Every screen a test settles on is also checked with axe in both colour schemes.

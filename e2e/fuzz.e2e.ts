@@ -10,7 +10,7 @@ import { UNTOURED } from './fuzz/tour.ts';
 const ANSWERS = Number(process.env.FUZZ_ANSWERS || 1000);
 // Drawn by playwright.config.ts unless given, the same in every worker.
 const SEED = Number(process.env.FUZZ_SEED);
-const PER_SHARD = 250;
+const PER_SHARD = 125;
 const SHARDS = Math.ceil(ANSWERS / PER_SHARD);
 
 console.log(`answer fuzzer: ${ANSWERS} answers, seed ${SEED}`);
