@@ -146,6 +146,32 @@ test.describe('route guard', () => {
     await expect(page.getByText('Please wait...')).toBeHidden();
   });
 
+  test('a direct link whose screen is still on its way shows the busy overlay, then the screen', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', '0');
+    let deliver: () => void = () => undefined;
+    const held = new Promise<void>((done) => (deliver = done));
+    await page.route('**/assets/ProfileScreen-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.setTime(new Date());
+    // Sign-in is decided once the profile and then the markets have answered.
+    const markets = page.waitForResponse('**/api/get-games');
+    await app.open('/profile', { token: await backend.issueToken() });
+    await markets;
+    await page.clock.runFor(5000);
+    // Checked once the screen is still: an overlay on its way out would pass for one that stays.
+    await expectAccessible(page);
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    deliver();
+    await expect(page.getByText('My Profile')).toBeVisible();
+    await expect(page.getByText('Please wait...')).toBeHidden();
+  });
+
   test('a request that never answers counts as no answer after 30 seconds', async ({
     page,
     app,
