@@ -1,5 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, startBackend, test as base } from './fixtures';
 import { type Failure, fuzzRun } from './fuzz/fuzzer.ts';
+import { Interceptor } from './fuzz/intercept.ts';
 import { seededRandom } from './fuzz/random.ts';
 import { UNTOURED } from './fuzz/tour.ts';
 
@@ -15,6 +16,29 @@ const SHARDS = Math.ceil(ANSWERS / PER_SHARD);
 
 console.log(`answer fuzzer: ${ANSWERS} answers, seed ${SEED}`);
 
+// Each worker's backend is reached through the interceptor, at the address the backend names
+// in its links, so that the stand-in parties' pages are the app's own origin as in real use.
+const test = base.extend<object, { interceptor: Interceptor }>({
+  interceptor: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const interceptor = new Interceptor();
+      await provide(interceptor);
+      await interceptor.close();
+    },
+    { scope: 'worker' },
+  ],
+  backendServer: [
+    async ({ interceptor }, provide) => {
+      const server = await startBackend({ publicUrl: await interceptor.listen() });
+      interceptor.forwardTo(server.serverUrl);
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
 test('the tour reaches every endpoint of the contract', () => {
   expect(UNTOURED).toEqual([]);
 });
@@ -26,6 +50,7 @@ for (let shard = 0; shard < SHARDS; shard++) {
     page,
     backend,
     device,
+    interceptor,
   }) => {
     test.setTimeout(count * 15_000);
     // The content policy refuses pictures, media and frames at addresses the odd answers
@@ -34,7 +59,10 @@ for (let shard = 0; shard < SHARDS; shard++) {
     for (const directive of ['img-src', 'media-src', 'frame-src', 'script-src'])
       test.info().annotations.push({ type: 'blocked by policy', description: directive });
     const random = seededRandom(SEED * 1000 + shard);
-    const failures: Failure[] = await fuzzRun({ page, backend, device }, { first, count, random });
+    const failures: Failure[] = await fuzzRun(
+      { page, backend, device, interceptor },
+      { first, count, random },
+    );
     expect(failures, `seed ${SEED}`).toEqual([]);
   });
 }

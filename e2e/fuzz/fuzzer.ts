@@ -4,7 +4,7 @@ import { type Backend, DEMO_BETTOR, type Device } from '../fixtures.ts';
 import { todayAt } from '../support.ts';
 import { type Mutation, SLOW_MS, pickMutation } from './answers.ts';
 import { isAppConsoleError, screenFaults } from './checks.ts';
-import { Interceptor } from './intercept.ts';
+import type { Interceptor } from './intercept.ts';
 import type { Random } from './random.ts';
 import { GALI_MARKET, MARKET, NOW, RECIPIENT, type Step, TOURED, stepFor } from './tour.ts';
 
@@ -30,10 +30,11 @@ interface World {
   page: Page;
   backend: Backend;
   device: Device;
+  interceptor: Interceptor;
 }
 
 export async function fuzzRun(
-  { page, backend, device }: World,
+  { page, backend, device, interceptor }: World,
   { first, count, random }: { first: number; count: number; random: Random },
 ): Promise<Failure[]> {
   page.setDefaultTimeout(10_000);
@@ -65,8 +66,6 @@ export async function fuzzRun(
     if (message.type() === 'error' && isAppConsoleError(message.text()))
       errors.push(`console error: ${message.text().slice(0, 300)}`);
   });
-  const interceptor = new Interceptor();
-  await interceptor.install(page);
 
   const busy = () => page.getByRole('dialog', { name: 'Please wait...' }).isVisible();
   /**
