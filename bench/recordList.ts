@@ -92,8 +92,15 @@ export async function benchRecordList(
           )!;
           const start = performance.now();
           button.click();
-          while (!document.querySelector('.record-list__entry'))
+          // Drawn means a screenful: entries down to the bottom of the list, not just the first.
+          const list = document.querySelector<HTMLElement>('.record-list')!;
+          for (;;) {
+            const entries = list.querySelectorAll('.record-list__entry');
+            const last = entries[entries.length - 1];
+            if (last && last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom)
+              break;
             await new Promise((done) => requestAnimationFrame(done));
+          }
           await new Promise<void>((done) => requestAnimationFrame(() => done()));
           const end = performance.now();
           const fetched = performance

@@ -157,6 +157,52 @@ test('a history query: the range as chosen, a refusal keeps the list, reopening 
   await expect(items(page)).toHaveCount(2);
 });
 
+test('a long history: every record reaches the list, and a broken one keeps the list as it was', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await start(page, app, backend);
+  // Long enough to be read in steps: its opening records are shown before the rest is parsed.
+  const records = (name: string) =>
+    Array.from({ length: 3_000 }, (_, i) => ({
+      game_name: name,
+      game_type: 'left digit',
+      digit: String(i),
+      points: 10,
+      date: '2024-06-15T09:00:00',
+    }));
+  let body = JSON.stringify({ success: true, message: 'ok', data: records('kalyan') });
+  await page.route('**/api/gali-bid-history', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  );
+  await page.goto(`${backend.url}/gali-desawar`);
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+  await page.getByRole('button', { name: 'My History' }).click();
+  await top(page).getByText('Gali Desawar Bid History').click();
+  await opened(page, 'Gali Bid History');
+
+  await button(page, 'Submit').click();
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+  await expect(items(page).first()).toContainText('KalyanLeft DigitDigit:0');
+  const list = top(page).getByRole('region', { name: 'Gali Bid History' });
+  const last = items(page).filter({ hasText: 'Digit:2999' });
+  // Entries not drawn yet have estimated heights: the end moves as they are measured.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+
+  // Cut short: its opening records were readable, the whole is not.
+  body = JSON.stringify({ success: true, message: 'ok', data: records('broken') }).slice(0, -40);
+  await button(page, 'Submit').click();
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+  await expect(items(page).filter({ hasText: 'Kalyan' }).first()).toBeVisible();
+  await expect(items(page).filter({ hasText: 'Broken' })).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await noSeriousFindings(page);
+});
+
 test('rates, videos, notices and contact show what the operator published', async ({
   page,
   app,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBackend } from '../testing/fakeBackend';
 import { fullBootstrap, lightRefresh, send } from './actions';
+import { OPENING_RECORDS } from './longAnswer';
 import { createAppStore, plain } from './store';
 import { onToast } from './toast';
 
@@ -103,6 +104,59 @@ describe('mutations', () => {
     backend.answer('bid-history', { body: { success: false, data: [{ id: 1 }] } });
     await send(store.dispatch, 'bid-history', { fromDate: '2026-01-01', toDate: '2026-01-02' });
     expect(store.getState().bidHistory).toEqual([]);
+  });
+});
+
+describe('long histories', () => {
+  const records = Array.from({ length: 3_000 }, (_, i) => ({
+    txn_id: `WL${i}`,
+    amount: i,
+    txn_note: 'bid: kalyan (1 bid)',
+  }));
+  const answer = JSON.stringify({ success: true, message: 'Found.', data: records });
+  const before = [{ txn_id: 'OLD' }];
+
+  /** Sends the wallet history and notes every list the slice held while it was read. */
+  async function watched() {
+    store.dispatch(plain('GET_WALLET_HISTORY', before));
+    const seen: unknown[] = [];
+    const stop = store.subscribe(() => {
+      const list = store.getState().walletHistoryData;
+      if (list !== seen.at(-1)) seen.push(list);
+    });
+    const result = await send(store.dispatch, 'wallet-history', {});
+    stop();
+    return { result, seen };
+  }
+
+  it('show the opening records at once, then the whole list', async () => {
+    backend.answer('wallet-history', { raw: answer });
+    const { result, seen } = await watched();
+    expect(seen).toEqual([records.slice(0, OPENING_RECORDS), records]);
+    expect(result?.data).toEqual(records);
+  });
+
+  it.each([
+    ['cut short', answer.slice(0, -50)],
+    ['refused at its end', answer.replace(/}$/, ',"success":false}')],
+  ])('bring the old list back when an answer shown in part is %s', async (_name, raw) => {
+    backend.answer('wallet-history', { raw });
+    const { seen } = await watched();
+    expect(seen).toEqual([records.slice(0, OPENING_RECORDS), before]);
+    expect(store.getState().isLoading).toBe(false);
+  });
+
+  it('leave a list that a later answer stored alone when a long one fails after its opening', async () => {
+    backend.answer('wallet-history', { raw: answer.slice(0, -50) });
+    const later = [{ txn_id: 'LATER' }];
+    const stop = store.subscribe(() => {
+      if (store.getState().walletHistoryData?.length === OPENING_RECORDS) {
+        stop();
+        store.dispatch(plain('GET_WALLET_HISTORY', later));
+      }
+    });
+    await send(store.dispatch, 'wallet-history', {});
+    expect(store.getState().walletHistoryData).toBe(later);
   });
 });
 

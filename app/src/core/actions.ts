@@ -5,7 +5,7 @@ import { setBusy } from './busy';
 import type { EndpointName } from '#contract/endpoints';
 import { type DirectEndpoint, endpointOf } from './catalogue';
 import type { ApiResult } from '#contract/envelope';
-import { type AppDispatch, plain } from './store';
+import { type ActionType, type AppDispatch, plain, sliceOf } from './store';
 import { showToast } from './toast';
 import { tokenStore } from './tokenStore';
 
@@ -24,8 +24,10 @@ export async function send(
   if (endpoint.loading === 'raise-and-lower') setBusy(dispatch, true);
   try {
     const payload = endpoint.method === 'get' || body === null ? undefined : (body ?? {});
-    const result = await request(endpoint.method, name, payload);
+    const opening = endpoint.longList ? openingStore(dispatch, endpoint.store?.type) : undefined;
+    const result = await request(endpoint.method, name, payload, opening?.show);
     const succeeded = Boolean(result?.success);
+    if (!succeeded) opening?.withdraw();
     if (result && endpoint.store && (succeeded || endpoint.store.when === 'any-result')) {
       dispatch(plain(endpoint.store.type, result.data));
     }
@@ -42,6 +44,25 @@ export async function send(
   } finally {
     if (endpoint.loading) setBusy(dispatch, false);
   }
+}
+
+/**
+ * Shows a long list's opening records as soon as they are read, while the rest is. Should the
+ * whole answer then fail, the list as it was comes back, unless another answer has replaced it.
+ */
+function openingStore(dispatch: AppDispatch, type: ActionType | undefined) {
+  const held = () => dispatch((_, getState) => (type ? getState()[sliceOf[type]] : undefined));
+  let shown: { before: unknown; opening: unknown } | undefined;
+  return {
+    show(opening: ApiResult) {
+      if (!type || !opening.success) return;
+      shown = { before: held(), opening: opening.data };
+      dispatch(plain(type, opening.data));
+    },
+    withdraw() {
+      if (type && shown && held() === shown.opening) dispatch(plain(type, shown.before));
+    },
+  };
 }
 
 /** A fetch as started by a bundle or a session: failures go to the debug log, never further. */

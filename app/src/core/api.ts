@@ -1,5 +1,6 @@
 import type { ApiResult } from '#contract/envelope';
 import { buildSettings } from '../lib/buildSettings';
+import { readAnswer } from './longAnswer';
 import { LOGIN_TOKEN, tokenStore } from './tokenStore';
 
 export type Method = 'get' | 'post';
@@ -14,6 +15,8 @@ export async function request(
   endpoint: string,
   /** A POST without a body sends none; the empty-object endpoints pass `{}`. */
   body?: object,
+  /** For a long list: given the envelope with its opening records while the rest is read. */
+  onOpening?: (opening: ApiResult) => void,
 ): Promise<ApiResult | undefined> {
   // The page's own timer, not AbortSignal.timeout, so that tests can move past the limit.
   const limit = new AbortController();
@@ -32,13 +35,18 @@ export async function request(
       body: method === 'post' && body !== undefined ? JSON.stringify(body) : undefined,
     });
     if (response.status < 200 || response.status > 299) return undefined;
-    const result: unknown = await response.json();
-    return result !== null && typeof result === 'object' && !Array.isArray(result)
-      ? (result as ApiResult)
-      : undefined;
+    const result: unknown = onOpening
+      ? await readAnswer(response, (opening) => {
+          if (isEnvelope(opening)) onOpening(opening);
+        })
+      : await response.json();
+    return isEnvelope(result) ? result : undefined;
   } catch {
     return undefined;
   } finally {
     clearTimeout(timer);
   }
 }
+
+const isEnvelope = (value: unknown): value is ApiResult =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);

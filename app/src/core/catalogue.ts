@@ -20,6 +20,8 @@ export interface Policy {
   direct?: true;
   /** Where `data` goes, and whether a refusal still stores it. */
   store?: { type: ActionType; when: 'any-result' | 'success' };
+  /** `data` may hold thousands of records: its opening ones are stored while the rest is read. */
+  longList?: true;
   /** The loading flag: raised at the start and lowered at the end, or only lowered. */
   loading?: 'raise-and-lower' | 'lower';
   /** get-profile: a refusal or no answer at all means the token is no good. */
@@ -37,7 +39,10 @@ export interface Endpoint extends Policy {
 }
 
 const list = (type: ActionType): Policy => ({ store: { type, when: 'any-result' } });
-const history = (type: ActionType): Policy => ({ store: { type, when: 'success' } });
+const history = (type: ActionType): Policy => ({
+  store: { type, when: 'success' },
+  longList: true,
+});
 const profileRefresh: readonly Refetch[] = [{ endpoint: 'get-profile' }];
 const bet: Policy = { refetch: profileRefresh };
 const moneyChange: Policy = { refetch: profileRefresh };

@@ -1,9 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { send } from '../core/actions';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch } from '../core/hooks';
 import { today } from '../lib/time';
-import { asList } from '../lib/values';
 import { DayButton } from '../shell/DayButton';
 import { GameHeader } from '../shell/GameHeader';
 import { RecordList } from '../shell/RecordList';
@@ -21,8 +20,6 @@ export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
   const call = useBackendCall();
   const [fromDate, setFromDate] = useState(() => today('YYYY-MM-DD'));
   const [toDate, setToDate] = useState(() => today('YYYY-MM-DD'));
-  const stored = useAppSelector((state) => state[variant.slice]);
-  const records = useMemo(() => asList(stored), [stored]);
 
   const submit = () => {
     // Only a refusal is announced; a success shows itself as the new list.
@@ -49,7 +46,7 @@ export function HistoryScreen({ variant }: { variant: HistoryVariant }) {
               Submit
             </IonButton>
           </div>
-          <RecordList label={variant.title} records={records}>
+          <RecordList label={variant.title} slice={variant.slice}>
             {(record) => <HistoryCard item={variant.item(record)} />}
           </RecordList>
         </div>

@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { send } from '../core/actions';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { asList } from '../lib/values';
+import { useAppDispatch } from '../core/hooks';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
 import { RecordList } from '../shell/RecordList';
@@ -12,9 +11,6 @@ import './wallet.css';
 
 /** Every credit and debit of the wallet in a chosen range of days. */
 export function WalletHistoryScreen() {
-  // The slice itself is selected, so the list is read again only when it changes.
-  const list = useAppSelector((state) => state.walletHistoryData);
-  const entries = useMemo(() => asList(list), [list]);
   const dispatch = useAppDispatch();
   const call = useBackendCall();
   const [range, setRange] = useState(todayRange);
@@ -32,7 +28,7 @@ export function WalletHistoryScreen() {
       <IonContent scrollY={false}>
         <div className="record-page">
           <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
-          <RecordList label="Wallet History" records={entries}>
+          <RecordList label="Wallet History" slice="walletHistoryData">
             {(entry) => {
               const view = walletEntry(entry);
               return (

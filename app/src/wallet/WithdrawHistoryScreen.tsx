@@ -7,10 +7,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { send } from '../core/actions';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { asList, asText, type Dict } from '../lib/values';
+import { useAppDispatch } from '../core/hooks';
+import { asText, type Dict } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
 import { QueuedModal } from '../shell/QueuedModal';
@@ -21,9 +21,6 @@ import './wallet.css';
 
 /** Every withdrawal request in a chosen range, and for a decided one its receipt and remark. */
 export function WithdrawHistoryScreen() {
-  // The slice itself is selected, so the list is read again only when it changes.
-  const list = useAppSelector((state) => state.withdrawHistory);
-  const entries = useMemo(() => asList(list), [list]);
   const dispatch = useAppDispatch();
   const call = useBackendCall();
   const [range, setRange] = useState(todayRange);
@@ -44,7 +41,7 @@ export function WithdrawHistoryScreen() {
       <IonContent scrollY={false}>
         <div className="record-page">
           <DateRangeBar range={range} onChange={setRange} onUpdate={update} />
-          <RecordList label="Withdraw History" records={entries}>
+          <RecordList label="Withdraw History" slice="withdrawHistory">
             {(entry) => {
               const view = withdrawalEntry(entry);
               return (
