@@ -7,11 +7,14 @@ import { expectAccessible } from './support';
 const pressHardwareBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-/** The page clock set to now and standing still: only the test moves it on. */
+/**
+ * The page clock set to now and standing still: only the test moves it on. It stops a second
+ * on, as it runs while the backend is set: a time it has passed cannot be stopped at.
+ */
 async function standStill(page: Page, app: App) {
-  const now = new Date();
-  await app.setTime(now);
-  await page.clock.pauseAt(now);
+  const now = Date.now();
+  await app.setTime(new Date(now));
+  await page.clock.pauseAt(now + 1000);
 }
 
 test.describe('start-up decision', () => {
@@ -107,12 +110,14 @@ test.describe('route guard', () => {
     page,
     app,
   }) => {
-    await app.setTime(new Date());
+    // The page's clock stands still from the start and moves only as the test moves it: a
+    // frame at a time until the overlay shows, then the guard's half second.
+    await standStill(page, app);
     await app.open('/home');
-    // The overlay's entrance needs the clock running; once it shows, the clock stands still,
-    // so the guard's half second passes only as the test moves it on.
-    await expect(page.getByText('Please wait...')).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(page.getByText('Please wait...')).toBeVisible({ timeout: 100 });
+    }).toPass();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('Please wait...')).toBeVisible();
     await page.clock.runFor(500);

@@ -1,9 +1,8 @@
 import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useAppDispatch } from './hooks';
 import { useAuthSession } from './session';
 import { paths } from '../paths';
-import { holdBusy, setBusy } from './busy';
+import { holdBusy } from './busy';
 import { GUARD_DELAY_MS } from '../lib/durations';
 
 /**
@@ -11,11 +10,12 @@ import { GUARD_DELAY_MS } from '../lib/durations';
  * content only; the guard supplies the page, and draws it empty unless a user is signed in.
  * On entering, and whenever the session changes while the page is on top, the busy overlay
  * shows for half a second; then a signed-out visitor is sent to /auth. While sign-in is still
- * undecided (a reload or a direct link, before get-profile answers) the overlay stays up.
+ * undecided (a reload or a direct link, before get-profile answers) the overlay stays up. The
+ * guard holds the overlay itself, so no request ending meanwhile (get-games lowers the loading
+ * flag) uncovers the screen early.
  */
 export function RouteGuard({ children }: { children: ReactNode }) {
   const { authenticated } = useAuthSession();
-  const dispatch = useAppDispatch();
   const router = useIonRouter();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onTop = useRef(false);
@@ -24,18 +24,24 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   const latest = useRef(authenticated);
   latest.current = authenticated;
 
-  const cancel = () => {
+  const held = useRef<(() => void) | undefined>(undefined);
+
+  /** Ends the half second: no timer left, and the overlay let go. */
+  const settle = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
+    held.current?.();
+    held.current = undefined;
   };
 
   const check = () => {
-    setBusy(dispatch, true);
-    cancel();
+    // Taken before the last half second's hold goes, so the overlay never drops in between.
+    const hold = holdBusy();
+    settle();
+    held.current = hold;
     timer.current = setTimeout(() => {
-      timer.current = undefined;
       if (latest.current === false) router.push(paths.auth, 'root', 'replace');
-      setBusy(dispatch, false);
+      settle();
     }, GUARD_DELAY_MS);
   };
 
@@ -48,10 +54,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   useIonViewWillLeave(() => {
     onTop.current = false;
     setShown(false);
-    if (timer.current !== undefined) {
-      cancel();
-      setBusy(dispatch, false);
-    }
+    settle();
   });
 
   useEffect(() => {
@@ -68,15 +71,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   }, [authenticated]);
 
   // A page unmounted with its timer pending must not leave the overlay up.
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) {
-        cancel();
-        setBusy(dispatch, false);
-      }
-    },
-    [dispatch],
-  );
+  useEffect(() => () => settle(), []);
 
   return <IonPage>{authenticated === true ? children : null}</IonPage>;
 }
