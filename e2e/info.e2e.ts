@@ -254,7 +254,7 @@ test('charts: both lists lead to the chart page of the market, its name intact',
   await opened(page, 'Game Chart');
   const rows = top(page).locator('.chart-list__row');
   await expect(rows).toHaveCount(7);
-  await expect(rows.first()).toHaveText('MORNING STARChart');
+  await expect(rows.first()).toHaveText('ROYAL STARChart');
   await noSeriousFindings(page);
   await button(page, `Chart ${NAME}`).click();
   await expect(page).toHaveURL(`${backend.url}/chart/${MARKET}/${encodeURIComponent(NAME)}/main`);

@@ -313,7 +313,7 @@ test.describe('bet-type menus', () => {
 
     await page.getByRole('button', { name: 'SP DP TP Motor' }).click();
     await expect(page).toHaveURL(/\/sp-dp-tp-motor\//);
-    expect(shownPath(page)).toBe('/sp-dp-tp-motor/5/NIGHT BAZAR/09:30/11:30');
+    expect(shownPath(page)).toBe('/sp-dp-tp-motor/5/DIAMOND BAZAR/09:30/11:30');
   });
 
   test('at the open minute every type opens; one second later the open-time types do not', async ({

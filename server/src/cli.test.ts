@@ -50,9 +50,10 @@ describe('npm run operator', () => {
       operator('shop.sqlite', 'set-setting', 'min_bid_amount', '-1'),
     ]);
     expect(changed.code).toBe(0);
-    expect(JSON.parse(changed.stdout.replace(/\n[^\n]*\n$/, ''))).toEqual({ appVersion: '1.0.1' });
-    expect(changed.stdout.trimEnd().split('\n').at(-1)).toBe(`Changed the database ${file}`);
-    expect(read.stdout.trimEnd().split('\n').at(-1)).toBe(`Read the database ${file}`);
+    expect(JSON.parse(changed.stdout)).toEqual({ appVersion: '1.0.1' });
+    expect(changed.stderr).toBe(`Changed the database ${file}\n`);
+    expect(JSON.parse(read.stdout).markets).toHaveLength(7);
+    expect(read.stderr).toBe(`Read the database ${file}\n`);
     expect(refused.code).toBe(1);
     expect(refused.stderr).toBe(
       `min_bid_amount must be a whole number of points.\nNothing changed in the database ${file}\n`,

@@ -81,7 +81,8 @@ try {
   try {
     const result = await runCommand(services, name, parse(name, words), false);
     console.log(JSON.stringify(result, null, 2));
-    console.log(`${COMMANDS[name]!.readOnly ? 'Read' : 'Changed'} the database ${database}`);
+    // On stderr, so the answer on stdout stays plain JSON for scripts.
+    console.error(`${COMMANDS[name]!.readOnly ? 'Read' : 'Changed'} the database ${database}`);
   } finally {
     services.close();
   }
