@@ -279,7 +279,7 @@ test.describe('market board', () => {
 });
 
 test.describe('bet-type menus', () => {
-  const MAIN_PATH = '/game-category/5/NIGHT%20BAZAR/09%3A30/11%3A30';
+  const MAIN_PATH = '/game-category/5/DIAMOND%20BAZAR/09%3A30/11%3A30';
 
   test('at 10:00 with 09:30 and 11:30 the open-time types are refused, the others open', async ({
     page,

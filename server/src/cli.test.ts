@@ -24,14 +24,13 @@ beforeAll(async () => {
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
 async function operator(database: string, ...words: string[]) {
-  const { TEST_MODE: _ignored, ...env } = process.env;
   try {
     const { stdout, stderr } = await run(
       process.execPath,
       ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/cli.ts'), ...words],
       {
         cwd: REPO_ROOT,
-        env: { ...env, DATABASE: path.relative(REPO_ROOT, path.join(dir, database)) },
+        env: { ...process.env, DATABASE: path.relative(REPO_ROOT, path.join(dir, database)) },
       },
     );
     return { code: 0, stdout, stderr };
