@@ -187,6 +187,9 @@ test.describe('market board', () => {
   }) => {
     // Without the smooth scroll each step lands at once.
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The page's timers are the test's from the first load: a slider timer started on the real
+    // clock would move on by itself whenever a busy machine takes three seconds between checks.
+    await page.clock.install();
     await openHome({ page, app, backend });
     const slides = page.getByRole('region', { name: 'Offers' }).getByRole('group');
     await expect(slides).toHaveCount(3);
