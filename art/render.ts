@@ -72,7 +72,11 @@ function minify(svg: string): string {
 
 /** Written back out by resvg, whose SVG has every text as paths. */
 async function writeMedia(name: string, svg: string): Promise<string> {
-  const outlined = new Resvg(svg, { font, logLevel: 'error' }).toString();
+  // In path data a tenth of a unit is a thirtieth of a pixel on a phone: finer digits only
+  // make the file longer. (Transforms keep theirs; a rotation needs them.)
+  const outlined = new Resvg(svg, { font, logLevel: 'error' })
+    .toString()
+    .replace(/ d="[^"]*"/g, (data) => data.replace(/(\d\.\d)\d+/g, '$1'));
   const target = join(mediaOutDir, name);
   await mkdir(dirname(target), { recursive: true });
   await writeFile(target, minify(outlined) + '\n');
