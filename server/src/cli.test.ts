@@ -40,7 +40,8 @@ async function operator(database: string, ...words: string[]) {
   }
 }
 
-describe('npm run operator', () => {
+// Each case starts Node and compiles the command line: seconds on a busy machine.
+describe('npm run operator', { timeout: 30_000 }, () => {
   it('names the database file it changed, read or left alone, resolved to a full path', async () => {
     const file = path.join(dir, 'shop.sqlite');
     const [changed, read, refused] = await Promise.all([
