@@ -187,13 +187,15 @@ test.describe('market board', () => {
   }) => {
     // Without the smooth scroll each step lands at once.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    // The page's timers are the test's from the first load: a slider timer started on the real
-    // clock would move on by itself whenever a busy machine takes three seconds between checks.
+    // The page's timers are the test's from the first load, and once the screen has settled
+    // its clock stands still: the slider moves on only as the test runs the clock, never by
+    // itself between two checks on a busy machine.
     await page.clock.install();
     await openHome({ page, app, backend });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const slides = page.getByRole('region', { name: 'Offers' }).getByRole('group');
     await expect(slides).toHaveCount(3);
-    // Settling the screen runs the page clock for a moment: start from the slide it left.
+    // Settling the screen ran the page clock for a while: start from the slide it left.
     const first = await page
       .locator('.slider__strip')
       .evaluate((strip) => Math.round(strip.scrollLeft / strip.clientWidth));
