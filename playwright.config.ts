@@ -5,6 +5,8 @@ import { E2E_TIME_ZONE } from './e2e/timeZone.ts';
 
 // Set before any date is made; the workers inherit it.
 process.env.TZ = E2E_TIME_ZONE;
+// The answer fuzzer's seed, drawn once here so that every worker runs the same answers.
+process.env.FUZZ_SEED ||= String(Math.floor(Math.random() * 2 ** 31));
 
 // Browser tests run in the system's Chromium; no browser is ever downloaded. Each worker
 // starts its own backend (see e2e/fixtures.ts); `npm test` builds the app beforehand.

@@ -285,6 +285,16 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     'the notice is shown without it',
   ],
   [
+    'styles in an HTML text, which the app drops too',
+    editJson(
+      'get-settings',
+      (body) => (data(body).welcome_notice += '<style>p{}</style><p style="color:red">Hi</p>'),
+    ),
+    'get-settings',
+    'data.welcome_notice holds HTML that sanitising removes: <style>, style on <p>',
+    'the notice is shown without it',
+  ],
+  [
     'an image address that answers 404',
     editJson('get-slider', (body) => (first(body).img = `${PUBLIC}/media/missing.svg`)),
     'get-slider',

@@ -9,8 +9,11 @@ import { expect, type Page } from '@playwright/test';
  */
 function overlayState(page: Page) {
   return page.evaluate(() => {
-    const running = document
-      .getAnimations()
+    // The document lists no animation inside a shadow root, where Ionic moves its overlays.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    const running = roots
+      .flatMap((root) => root.getAnimations())
       .filter(
         (a) =>
           a.playState === 'running' &&

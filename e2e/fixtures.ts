@@ -173,8 +173,13 @@ function installSpies(): void {
   };
 }
 
-async function startBackend(): Promise<{
+/**
+ * A backend for one worker. Given `publicUrl`, the server names that address in its links, and
+ * the tests reach it there too (a front that passes requests on to `serverUrl`).
+ */
+export async function startBackend({ publicUrl }: { publicUrl?: string } = {}): Promise<{
   backend: Backend;
+  serverUrl: string;
   touched: { value: boolean };
   close(): Promise<void>;
 }> {
@@ -191,9 +196,10 @@ async function startBackend(): Promise<{
     TIME_ZONE: E2E_TIME_ZONE,
     DOWNLOADS_DIR: downloads,
     ...(process.env.APP_DIST ? { APP_DIST: process.env.APP_DIST } : {}),
+    ...(publicUrl ? { PUBLIC_URL: publicUrl } : {}),
   });
   const server = await startServer(config);
-  const url = server.url;
+  const url = publicUrl ?? server.url;
   // Whether this test changed the backend since its reset (see App.setTime).
   const touched = { value: false };
 
@@ -254,6 +260,7 @@ async function startBackend(): Promise<{
   };
   return {
     backend,
+    serverUrl: server.url,
     touched,
     async close() {
       await server.close();

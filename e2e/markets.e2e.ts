@@ -249,7 +249,7 @@ test.describe('market board', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('the welcome notice shows its markup without running scripts, once per screen', async ({
+  test('the welcome notice shows its markup without running scripts or restyling the app, once per screen', async ({
     page,
     app,
     backend,
@@ -260,14 +260,18 @@ test.describe('market board', () => {
     await backend.setSetting('welcome_status', 1);
     await backend.setSetting(
       'welcome_notice',
-      '<p>Hello <b>players</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+      '<style>ion-app{display:none!important}</style><p style="position:fixed">Hello <b>players</b></p>' +
+        '<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
     );
     // Through the start-up screen, as a user arrives: the settings are in by then.
     await app.signIn(DEMO_BETTOR.mobile);
     const notice = panel(page, 'Welcome notice');
     await expect(notice.getByText('Hello players')).toBeVisible();
     await expect(notice.locator('b')).toHaveText('players');
-    await expect(notice.locator('script, [onerror]')).toHaveCount(0);
+    await expect(
+      notice.locator('.welcome-notice__text').locator('script, [onerror], style, [style]'),
+    ).toHaveCount(0);
+    await expect(page.locator('ion-app')).toBeVisible();
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 
     await settleScreen(page);

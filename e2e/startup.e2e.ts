@@ -119,6 +119,79 @@ test.describe('route guard', () => {
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByText('Please wait...')).toBeHidden();
   });
+
+  test('a direct link keeps the busy overlay up for as long as the profile is outstanding', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', '0');
+    let answerProfile: () => void = () => undefined;
+    const held = new Promise<void>((done) => (answerProfile = done));
+    await page.route('**/api/get-profile', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.setTime(new Date());
+    // Awaited only after the page is open, but listened for from before, as it may come first.
+    const markets = page.waitForResponse('**/api/get-games');
+    await app.open('/profile', { token: await backend.issueToken() });
+    // The faster markets have answered and the guard's half second is long gone.
+    await markets;
+    await page.clock.runFor(5000);
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    answerProfile();
+    await page.clock.runFor(600);
+    await expect(page.getByText('My Profile')).toBeVisible();
+    await expect(page.getByText('Please wait...')).toBeHidden();
+  });
+
+  test('a direct link whose screen is still on its way shows the busy overlay, then the screen', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', '0');
+    let deliver: () => void = () => undefined;
+    const held = new Promise<void>((done) => (deliver = done));
+    await page.route('**/assets/ProfileScreen-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.setTime(new Date());
+    // Sign-in is decided once the profile and then the markets have answered.
+    const markets = page.waitForResponse('**/api/get-games');
+    await app.open('/profile', { token: await backend.issueToken() });
+    await markets;
+    await page.clock.runFor(5000);
+    // Checked once the screen is still: an overlay on its way out would pass for one that stays.
+    await expectAccessible(page);
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    deliver();
+    await expect(page.getByText('My Profile')).toBeVisible();
+    await expect(page.getByText('Please wait...')).toBeHidden();
+  });
+
+  test('a request that never answers counts as no answer after 30 seconds', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('welcome_status', '0');
+    await page.route('**/api/update-profile', () => undefined);
+    await app.setTime(new Date());
+    await app.open('/profile', { token: await backend.issueToken() });
+    await page.clock.runFor(600);
+    await expect(page.getByText('Please wait...')).toBeHidden();
+    await page.getByPlaceholder('Enter username').fill('Asha Rao');
+    await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    await page.clock.runFor(1_100);
+    await expect(page.getByText('Please wait...')).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
 });
 
 test('the back key returns to the previous screen when there is one', async ({

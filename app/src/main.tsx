@@ -1,6 +1,7 @@
 import { startUpRun } from './core/startUpRun';
 import { createAppStore } from './core/store';
 import { buildSettings } from './lib/buildSettings';
+import { opensOnStartupScreen } from './paths';
 import { debugLog, initPlatform, platform } from './platform';
 import { beginStartup } from './shell/startupDecision';
 import { themeColor } from './theme';
@@ -28,12 +29,14 @@ async function launch(): Promise<void> {
   await initPlatform();
   // The session's start-up run, and the start-up screen's after it, begin before the app's own
   // code runs: on a slow phone that code would hold their requests back for a second. It is
-  // fetched beside this script (index.html preloads it) and runs once the session has settled,
-  // while the start-up wait goes on.
+  // fetched beside this script (index.html preloads it) and, on the start-up screen, runs once
+  // the session has settled, while the start-up wait goes on. A reload or a direct link of an
+  // inner screen has no such wait to hide behind: it is drawn at once, and its guard shows the
+  // busy overlay while sign-in is undecided.
   const store = createAppStore();
   const session = startUpRun(store);
   beginStartup(store, session);
-  await session;
+  if (opensOnStartupScreen(window.location.pathname)) await session;
   const [{ drawApp }] = await Promise.all([import('./App'), styles]);
   // The status bar is set before the first screen is drawn, in the brand navy of the applied
   // stylesheet; a failure must not stop launch.

@@ -19,8 +19,8 @@ import {
 const market = { gameId: '7', gameName: 'A/B 50% Bazar?#', openTime: '09:30', closeTime: '21:05' };
 const gali = { gameId: '2', gameName: 'GALI/X', openTime: '13:15' };
 
-const decoded = (pattern: string, path: string) => {
-  const match = matchPath(pattern, path);
+const decoded = (pattern: string, path: string | undefined) => {
+  const match = matchPath(pattern, path ?? '');
   expect(match, `${path} matches ${pattern}`).not.toBeNull();
   return Object.fromEntries(Object.entries(match!.params).map(([k, v]) => [k, param(v)]));
 };

@@ -43,6 +43,10 @@ export const paths = {
 
 export type PlainPath = (typeof paths)[keyof typeof paths];
 
+/** Whether a launch at this address opens on the start-up screen ("/" leads there). */
+export const opensOnStartupScreen = (pathname: string): boolean =>
+  pathname === paths.loading || pathname === '/';
+
 /** The bet screens of a main market, by their first path segment. */
 export const MAIN_BET_SCREENS = [
   'single-digit',
@@ -79,7 +83,11 @@ export interface ChartParams {
   type: 'main' | 'gali';
 }
 
-/** The routes with parameters: a pattern for the route table and a builder for navigation. */
+/**
+ * The routes with parameters: a pattern for the route table and a builder for navigation.
+ * A builder gives undefined when a parameter is blank, so the app never opens a route the
+ * table does not know; the caller then refuses the tap.
+ */
 export const signIn = {
   pattern: '/login/:mobile',
   build: (mobile: string) => buildPath('/login', mobile),

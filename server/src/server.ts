@@ -35,6 +35,9 @@ export async function buildServer(
     // Values are taken as sent: a number is not a text, nor a text a list.
     ajv: { customOptions: { verbose: true, keywords: ['errorMessage'], coerceTypes: false } },
     schemaErrorFormatter: schemaRefusal,
+    // A test server takes the client's address from X-Forwarded-For, so that one browser can
+    // stand for many phones under the per-address limits; a real one reads the connection.
+    trustProxy: config.testMode,
   });
   app.decorate('services', services);
   app.decorateRequest('user', null);

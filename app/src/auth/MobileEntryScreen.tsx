@@ -25,7 +25,8 @@ export function MobileEntryScreen() {
     const result = await call(() => callDirect('check-user', { phone }));
     if (!result) return;
     // A refusal means the number is not registered yet.
-    router.push((result.success ? signIn : signUp).build(phone));
+    const path = (result.success ? signIn : signUp).build(phone);
+    if (path) router.push(path);
   };
 
   return (

@@ -1,16 +1,17 @@
 import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppDispatch } from './hooks';
 import { useAuthSession } from './session';
 import { paths } from '../paths';
-import { setBusy } from './busy';
+import { holdBusy, setBusy } from './busy';
 import { GUARD_DELAY_MS } from '../lib/durations';
 
 /**
  * Keeps signed-out users away from an inner screen. Guarded screens render their header and
  * content only; the guard supplies the page, and draws it empty unless a user is signed in.
  * On entering, and whenever the session changes while the page is on top, the busy overlay
- * shows for half a second; then a signed-out visitor is sent to /auth.
+ * shows for half a second; then a signed-out visitor is sent to /auth. While sign-in is still
+ * undecided (a reload or a direct link, before get-profile answers) the overlay stays up.
  */
 export function RouteGuard({ children }: { children: ReactNode }) {
   const { authenticated } = useAuthSession();
@@ -18,6 +19,7 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   const router = useIonRouter();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onTop = useRef(false);
+  const [shown, setShown] = useState(false);
   // The timer reads the session as it is when it fires, not as it was when it started.
   const latest = useRef(authenticated);
   latest.current = authenticated;
@@ -39,16 +41,22 @@ export function RouteGuard({ children }: { children: ReactNode }) {
 
   useIonViewDidEnter(() => {
     onTop.current = true;
+    setShown(true);
     check();
   });
 
   useIonViewWillLeave(() => {
     onTop.current = false;
+    setShown(false);
     if (timer.current !== undefined) {
       cancel();
       setBusy(dispatch, false);
     }
   });
+
+  useEffect(() => {
+    if (shown && authenticated === undefined) return holdBusy();
+  }, [shown, authenticated]);
 
   const seen = useRef(authenticated);
   useEffect(() => {

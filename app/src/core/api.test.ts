@@ -54,6 +54,21 @@ describe('request', () => {
     await expect(request('get', 'get-games')).resolves.toBeUndefined();
   });
 
+  it('gives no result once the time limit has passed without an answer', async () => {
+    vi.useFakeTimers();
+    try {
+      backend.answer('single-digit-bid', 'hang');
+      let settled = false;
+      const result = request('post', 'single-digit-bid', {}).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives no result when the token cannot be read', async () => {
     backend.failStorage();
     await expect(request('get', 'get-games')).resolves.toBeUndefined();

@@ -25,17 +25,16 @@ export function ChartListScreen({ type }: { type: ChartType }) {
         <ul className="chart-list">
           {markets.map((market, index) => {
             const name = asText(market[list.name]);
+            // A market whose id or name cannot be read has no chart to open.
+            const path = chart.build({ gameId: asText(market[list.id]), gameName: name, type });
             return (
               <li className="chart-list__row card" key={`${asText(market[list.id])}:${index}`}>
                 <span className="chart-list__name">{name}</span>
                 <IonButton
                   size="small"
                   aria-label={`Chart ${name}`}
-                  onClick={() =>
-                    router.push(
-                      chart.build({ gameId: asText(market[list.id]), gameName: name, type }),
-                    )
-                  }
+                  disabled={path === undefined}
+                  onClick={() => path && router.push(path)}
                 >
                   Chart
                 </IonButton>

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useAppSelector } from '../core/hooks';
-import { telegramChatUrl, whatsappChatUrl } from '../lib/links';
+import { dialAddress, mailAddress, telegramChatUrl, whatsappChatUrl } from '../lib/links';
 import { asRecord, asText } from '../lib/values';
 import { capitalWords } from '../lib/words';
 import { platform } from '../platform';
@@ -21,7 +21,10 @@ export function ContactScreen() {
       picture: 'phone.png',
       first: 'Call',
       second: `+91-${mobile}`,
-      open: () => mobile && platform.openExternal(`tel:${mobile}`),
+      open: () => {
+        const address = dialAddress(mobile);
+        if (address) platform.openExternal(address);
+      },
     },
     {
       picture: 'whatsapp.png',
@@ -39,7 +42,10 @@ export function ContactScreen() {
       picture: 'mail.png',
       first: 'Email',
       second: email,
-      open: () => email && platform.openExternal(`mailto:${email}`),
+      open: () => {
+        const address = mailAddress(email);
+        if (address) platform.openExternal(address);
+      },
     },
   ];
 

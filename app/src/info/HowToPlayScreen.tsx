@@ -2,8 +2,13 @@ import { IonContent } from '@ionic/react';
 import { useAppSelector } from '../core/hooks';
 import { asList, asText } from '../lib/values';
 import { GameHeader } from '../shell/GameHeader';
-import { webAddress } from '../lib/webAddress';
+import { isOwnOrigin, webAddress } from '../lib/webAddress';
 import './info.css';
+
+// The video site's player needs its own scripts and origin; it may not steer the app. A page
+// on the app's own origin gets no origin at all, or its scripts could reach into the app.
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+const OWN_PAGE_SANDBOX = 'allow-scripts allow-presentation';
 
 const PLAYER_FEATURES =
   'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share';
@@ -31,8 +36,7 @@ export function HowToPlayScreen() {
                     allow={PLAYER_FEATURES}
                     allowFullScreen
                     referrerPolicy="strict-origin-when-cross-origin"
-                    // The player needs its own scripts and origin; it may not steer the app.
-                    sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
+                    sandbox={isOwnOrigin(link) ? OWN_PAGE_SANDBOX : PLAYER_SANDBOX}
                   />
                 )}
               </section>

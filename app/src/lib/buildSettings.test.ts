@@ -9,6 +9,7 @@ describe('build settings', () => {
       pushAppId: '',
       whatsappHost: 'wa.me',
       telegramHost: 't.me',
+      requestTimeoutMs: 30000,
       payuBridgeUrl: '',
       upiCheckoutUrl: '/ekqr/checkout.js',
     });
@@ -38,6 +39,8 @@ describe('build settings', () => {
     [{ VITE_API_BASE_URL: 'api' }, /VITE_API_BASE_URL/],
     [{ VITE_WHATSAPP_HOST: 'https://wa.me' }, /VITE_WHATSAPP_HOST/],
     [{ VITE_TELEGRAM_HOST: 't.me/join' }, /VITE_TELEGRAM_HOST/],
+    [{ VITE_REQUEST_TIMEOUT_MS: '0' }, /VITE_REQUEST_TIMEOUT_MS/],
+    [{ VITE_REQUEST_TIMEOUT_MS: '30s' }, /VITE_REQUEST_TIMEOUT_MS/],
     [{ VITE_PAYU_BRIDGE_URL: 'bridge.example.com' }, /VITE_PAYU_BRIDGE_URL/],
     [{ VITE_PAYU_BRIDGE_URL: 'https://bridge.example.com/?a=1' }, /VITE_PAYU_BRIDGE_URL/],
     [{ VITE_UPI_CHECKOUT_URL: 'checkout.js' }, /VITE_UPI_CHECKOUT_URL/],

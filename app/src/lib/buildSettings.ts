@@ -12,6 +12,8 @@ export interface BuildSettings {
   whatsappHost: string;
   /** Host of Telegram links. */
   telegramHost: string;
+  /** How long a request may take, answer body included, before it counts as no answer. */
+  requestTimeoutMs: number;
   /** Base address of the PayU bridge, without a trailing "/"; empty: the backend's origin. */
   payuBridgeUrl: string;
   /** Address of the UPI gateway's checkout library. */
@@ -25,6 +27,7 @@ export type BuildEnv = Partial<
     | 'VITE_PUSH_APP_ID'
     | 'VITE_WHATSAPP_HOST'
     | 'VITE_TELEGRAM_HOST'
+    | 'VITE_REQUEST_TIMEOUT_MS'
     | 'VITE_PAYU_BRIDGE_URL'
     | 'VITE_UPI_CHECKOUT_URL',
     string
@@ -50,6 +53,15 @@ function apiBaseUrl(env: BuildEnv): string {
       `VITE_API_BASE_URL must be an http(s) address or a path ending in /api, not "${value}"`,
     );
   return value;
+}
+
+function requestTimeoutMs(env: BuildEnv): number {
+  const value = env.VITE_REQUEST_TIMEOUT_MS || '30000';
+  if (!/^[1-9]\d{0,6}$/.test(value))
+    throw new BuildSettingError(
+      `VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds, not "${value}"`,
+    );
+  return Number(value);
 }
 
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+(?:\/[^?#\s]*)?$/i;
@@ -79,6 +91,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     pushAppId: env.VITE_PUSH_APP_ID ?? '',
     whatsappHost: host(env, 'VITE_WHATSAPP_HOST', 'wa.me'),
     telegramHost: host(env, 'VITE_TELEGRAM_HOST', 't.me'),
+    requestTimeoutMs: requestTimeoutMs(env),
     payuBridgeUrl: payuBridgeUrl(env),
     upiCheckoutUrl: upiCheckoutUrl(env),
   };

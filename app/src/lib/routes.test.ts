@@ -5,8 +5,15 @@ describe('route parameters', () => {
   it.each(['A/B', '50% Bazar', 'Kalyan Night', '100%', 'x?y#z', '09:30'])(
     '%s survives the round trip',
     (name) => {
-      const [, , encoded] = buildPath('/game-category', name).split('/');
+      const [, , encoded] = buildPath('/game-category', name)!.split('/');
       expect(param(encoded)).toBe(name);
+    },
+  );
+
+  it.each([[''], [' '], ['\t\n']])(
+    'refuses to build a path with the blank parameter %j',
+    (blank) => {
+      expect(buildPath('/game-category', '7', blank, '09:30')).toBeUndefined();
     },
   );
 

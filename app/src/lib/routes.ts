@@ -1,7 +1,12 @@
 // Route parameters are encoded when a path is built and decoded when read, so a market named
 // "A/B" or "50% Bazar" reaches its screens intact.
 
-export function buildPath(base: string, ...params: string[]): string {
+/**
+ * The path, or undefined when a parameter is blank: a blank segment matches no route of the
+ * table, so such a path would open an empty page with no way back.
+ */
+export function buildPath(base: string, ...params: string[]): string | undefined {
+  if (params.some((p) => p.trim() === '')) return undefined;
   return [base, ...params.map((p) => encodeURIComponent(p))].join('/');
 }
 

@@ -11,3 +11,8 @@ export function webAddress(value: unknown): string | undefined {
     return undefined;
   }
 }
+
+/** Whether an address (as webAddress gives it) is on the app's own origin. */
+export function isOwnOrigin(address: string): boolean {
+  return new URL(address, window.location.href).origin === window.location.origin;
+}

@@ -26,11 +26,12 @@ export function GaliDesawarScreen() {
   useBoardDraw();
 
   const play = (market: GaliMarket) => {
-    if (galiButton(market) === 'CLOSED') {
+    const path = galiButton(market) === 'PLAY' ? galiMenuPath(market) : undefined;
+    if (path === undefined) {
       refuseLateTap();
       return;
     }
-    router.push(galiMenuPath(market));
+    router.push(path);
   };
 
   return (

@@ -56,11 +56,12 @@ export function HomeScreen() {
   };
 
   const play = (market: Market) => {
-    if (canStillPlay(market)) {
-      router.push(marketMenuPath(market));
+    const path = canStillPlay(market) ? marketMenuPath(market) : undefined;
+    if (path === undefined) {
+      refuseLateTap();
       return;
     }
-    refuseLateTap();
+    router.push(path);
   };
 
   return (

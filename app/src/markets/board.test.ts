@@ -29,13 +29,47 @@ describe('main board button', () => {
     ['06:00', { bettingStatus: 1 }, 'CLOSED'],
     ['06:00', null, 'CLOSED'],
     ['08:59', { bettingStatus: 1, closeTime: '9:00' }, 'PLAY'],
-  ])('at %s %j shows %s', (now, market, expected) => {
+  ])('at %s %j shows %s', (now, fields, expected) => {
     at(now);
+    const market = fields && { id: 1, gameName: 'KALYAN', openTime: '08:00', ...fields };
     expect(marketButton(market)).toBe(expected);
   });
 
+  it.each([
+    ['an id that is not a number', { id: -Infinity }],
+    ['an empty id', { id: '' }],
+    ['a list for an id', { id: [4] }],
+    ['a blank name', { gameName: '  ' }],
+    ['an empty open time', { openTime: '' }],
+    ['an unreadable open time', { openTime: 'soon' }],
+  ])('closes a market with %s, which has no menu to open', (_case, odd) => {
+    at('06:00');
+    const market = { id: 3, gameName: 'CITY DAY', openTime: '09:25', closeTime: '23:00' };
+    expect(marketButton({ ...market, bettingStatus: 1 })).toBe('PLAY');
+    expect(marketButton({ ...market, ...odd, bettingStatus: 1 })).toBe('CLOSED');
+    expect(canStillPlay({ ...market, ...odd })).toBe(false);
+    expect(marketMenuPath({ ...market, ...odd })).toBeUndefined();
+  });
+
+  it.each([{ game_id: -Infinity }, { game_id: '' }, { game_id: [4] }, { game_name: '' }])(
+    'closes a gali market with %j',
+    (odd) => {
+      at('06:00');
+      const market = { game_id: 3, game_name: 'DESAWAR', open_time: '13:15' };
+      expect(galiButton(market)).toBe('PLAY');
+      expect(galiButton({ ...market, ...odd })).toBe('CLOSED');
+      expect(galiMenuPath({ ...market, ...odd })).toBeUndefined();
+    },
+  );
+
   it('retests the close time at the tap', () => {
-    const market = { bettingStatus: 1, closeTime: '14:30' };
+    const market = {
+      id: 1,
+      gameName: 'KALYAN',
+      openTime: '9:00',
+      bettingStatus: 1,
+      closeTime: '14:30',
+    };
     at('14:29');
     expect(marketButton(market)).toBe('PLAY');
     at('14:31');
@@ -65,7 +99,7 @@ describe('gali board button', () => {
     ['20:00', 'CLOSED'],
   ])('at %s shows %s for 13:15', (now, expected) => {
     at(now);
-    expect(galiButton({ open_time: '13:15' })).toBe(expected);
+    expect(galiButton({ game_id: 1, game_name: 'DESAWAR', open_time: '13:15' })).toBe(expected);
   });
 
   it('treats an unreadable open time as closed', () => {

@@ -1,11 +1,16 @@
 import { IonLoading } from '@ionic/react';
 import { useAppSelector } from '../core/hooks';
-import { selectBusy } from '../core/busy';
+import { selectBusy, useBusyHeld } from '../core/busy';
 import { useOverlayTurn } from './useOverlayTurn';
 
-/** Open while anything has raised the loading flag; a backdrop tap does not close it. */
+/**
+ * Open while anything has raised the loading flag or a guarded page waits for sign-in to be
+ * decided; a backdrop tap does not close it.
+ */
 export function BusyOverlay() {
-  const turn = useOverlayTurn(useAppSelector(selectBusy), 'busy');
+  const isLoading = useAppSelector(selectBusy);
+  const held = useBusyHeld();
+  const turn = useOverlayTurn(isLoading || held, 'busy');
   return (
     <IonLoading
       isOpen={turn.open}

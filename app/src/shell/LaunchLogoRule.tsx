@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { removeLaunchLogo } from './launchLogo';
-import { paths } from '../paths';
+import { opensOnStartupScreen } from '../paths';
 
 /**
  * The start-up screen takes over the launch logo itself; any other first screen (a reload of
@@ -10,7 +10,7 @@ import { paths } from '../paths';
 export function LaunchLogoRule() {
   const { pathname } = useLocation();
   useEffect(() => {
-    if (pathname !== paths.loading && pathname !== '/') removeLaunchLogo();
+    if (!opensOnStartupScreen(pathname)) removeLaunchLogo();
   }, [pathname]);
   return null;
 }

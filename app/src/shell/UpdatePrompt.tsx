@@ -19,8 +19,9 @@ import {
 import './UpdatePrompt.css';
 
 // Shown only while an update downloads, so it stays out of the home board's chunk.
-const IonProgressBar = onDemand(() =>
-  import('./ionic/IonProgressBar').then((m) => m.IonProgressBar),
+const IonProgressBar = onDemand(
+  () => import('./ionic/IonProgressBar').then((m) => m.IonProgressBar),
+  { whileArriving: null },
 );
 
 /** Offers the operator's newer package whenever the announced version differs from the installed one. */

@@ -1,4 +1,5 @@
-import { type ComponentType, Suspense, lazy, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, lazy, useEffect, useState } from 'react';
+import { holdBusy } from '../core/busy';
 
 // Screens off the launch path, and the parts only some screens show, arrive in chunks of their
 // own. Every such part and every picture of the first screens is declared here, so that one call
@@ -6,13 +7,21 @@ import { type ComponentType, Suspense, lazy, useState } from 'react';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
+/** A screen whose chunk is still on its way holds the busy overlay up, as any wait does. */
+function Arriving() {
+  useEffect(() => holdBusy(), []);
+  return null;
+}
+
 /**
- * A component loaded on first use or by preloadOnDemand(); nothing is drawn while its chunk
- * arrives (a guarded screen's page is the guard's, so Ionic's outlet has its page element at
- * once). Once loaded, it renders without waiting.
+ * A component loaded on first use or by preloadOnDemand(); while its chunk arrives the busy
+ * overlay shows, or `whileArriving` for a part of a screen (a guarded screen's page is the
+ * guard's, so Ionic's outlet has its page element at once). Once loaded, it renders without
+ * waiting.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { whileArriving = <Arriving /> }: { whileArriving?: ReactNode } = {},
 ): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
@@ -35,7 +44,7 @@ export function onDemand<P extends object>(
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={whileArriving}>
         <Deferred {...props} />
       </Suspense>
     );

@@ -10,7 +10,8 @@ export interface SentRequest {
   body: string | undefined;
 }
 
-type Answer = { status?: number; body?: unknown; raw?: string } | 'network-error';
+/** 'hang': the server never answers; only the request's own abort ends the wait. */
+type Answer = { status?: number; body?: unknown; raw?: string } | 'network-error' | 'hang';
 
 export function installFakeBackend() {
   const sent: SentRequest[] = [];
@@ -39,6 +40,10 @@ export function installFakeBackend() {
     const endpoint = url.slice(url.lastIndexOf('/') + 1);
     const answer = answers.get(endpoint) ?? { body: { success: true, data: null } };
     if (answer === 'network-error') throw new TypeError('Failed to fetch');
+    if (answer === 'hang')
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
     const text = answer.raw ?? JSON.stringify(answer.body);
     return new Response(text, { status: answer.status ?? 200 });
   });

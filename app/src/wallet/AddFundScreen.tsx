@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { callDirect, send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showToast } from '../core/toast';
-import { paymentReturn } from '../lib/paymentReturn';
+import { paymentReturn, transactionId } from '../lib/paymentReturn';
 import { today } from '../lib/time';
 import { asRecord, asText, isOn } from '../lib/values';
 import { debugLog, platform } from '../platform';
@@ -160,7 +160,7 @@ export function AddFundScreen() {
 
   // The return through the route (the Android deep link): verified once per transaction id.
   const returned =
-    pathname === paths.addFund ? (new URLSearchParams(search).get('txnid') ?? '') : '';
+    pathname === paths.addFund ? transactionId(new URLSearchParams(search).get('txnid')) : '';
   const verified = useRef('');
   useEffect(() => {
     if (!returned || returned === verified.current) return;

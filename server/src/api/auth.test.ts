@@ -214,6 +214,34 @@ describe('profile', () => {
     });
   });
 
+  it.each([
+    ['blanks', '   \u00a0\u3000  ', 'Enter Full Name.'],
+    ['zero-width characters', '\u200b\u200c\u200d\u2060\ufeff', 'Enter Full Name.'],
+    ['direction marks around one letter', '\u202eA\u202c\u200f', 'Enter Full Name.'],
+    ['a Hangul filler', '\u3164\u3164\u3164', 'Enter Full Name.'],
+    ['control characters', 'Ravi\u0000Kumar', 'Enter a name without control characters.'],
+    ['a line break', 'Ravi\nKumar', 'Enter a name without control characters.'],
+    ['10,000 characters', 'R'.repeat(10_000), 'Name must be at most 50 characters.'],
+  ])('refuses a name made of %s and keeps the one stored', async (_what, name, message) => {
+    const token = server.tokenFor();
+    expect((await server.call('update-profile', { name }, token)).body).toEqual({
+      success: false,
+      message,
+    });
+    expect((await server.call('get-profile', {}, token)).body.data.username).toBe(
+      DEMO_BETTOR.username,
+    );
+  });
+
+  it.each(['राम', 'محمد علي', '😀😀😀', "O'Brien; DROP TABLE users; --", '<b>Asha</b>'])(
+    'stores the name %s as it was sent',
+    async (name) => {
+      const token = server.tokenFor();
+      expect((await server.call('update-profile', { name }, token)).body.success).toBe(true);
+      expect((await server.call('get-profile', {}, token)).body.data.username).toBe(name);
+    },
+  );
+
   it('changes the password only with the old one and a matching confirmation', async () => {
     const token = server.tokenFor();
     const change = (oldPassword: string, password: string, cPassword: string) =>

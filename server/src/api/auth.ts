@@ -8,8 +8,14 @@ import { body, text } from './schemas.ts';
 
 const MOBILE = /^\d{10}$/;
 
+// What shows nothing on a screen: blanks of every script, format characters (zero-width
+// spaces and joiners, direction marks), controls, and the letters that draw as blanks.
+const UNSEEN = /[\p{White_Space}\p{Cf}\p{Cc}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
 export function checkName(name: string | undefined): string | undefined {
-  if (name === undefined || name.trim().length < 3) return 'Enter full name.';
+  if (name === undefined) return 'Enter full name.';
+  if (/\p{Cc}/u.test(name)) return 'Enter a name without control characters.';
+  if ([...name.replace(UNSEEN, '')].length < 3) return 'Enter full name.';
   if (name.trim().length > 50) return 'Name must be at most 50 characters.';
   return undefined;
 }

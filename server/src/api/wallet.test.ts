@@ -316,15 +316,22 @@ describe('transfers and accounts', () => {
   it.each([
     [{ name: '' }, 'Enter account holder name.'],
     [{ confirmAcNumber: '1' }, 'Confirm Account number does not matched.'],
+    [{ name: '\u200b\u200b\u200b' }, 'Enter account holder name.'],
+    [{ name: 'A\u0000B' }, 'Enter account holder name.'],
+    [{ acNumber: '١٢٣٤٥٦٧٨', confirmAcNumber: '١٢٣٤٥٦٧٨' }, 'Enter a valid account number.'],
+    [{ acNumber: '1e10', confirmAcNumber: '1e10' }, 'Enter a valid account number.'],
+    [{ ifscCode: '٥٠٠' }, 'Enter a valid ifsc code.'],
+    [{ ifscCode: "SBIN0' OR 1=1" }, 'Enter a valid ifsc code.'],
+    [{ bankName: '   ' }, 'Enter bank name.'],
     [{ method: 'phonepe', upiNumber: '123456789' }, 'Enter 10 digit phonepe number.'],
     [{ method: 'paytm', upiNumber: '' }, 'Enter paytm number.'],
   ])('refuses the payout account %o', async (change, message) => {
     const bank = {
       name: 'A',
-      acNumber: '1234',
-      confirmAcNumber: '1234',
+      acNumber: '12345678',
+      confirmAcNumber: '12345678',
       bankName: 'B',
-      ifscCode: 'C',
+      ifscCode: 'SBIN0000001',
       method: 'bank',
     };
     expect(await call('update-bank-details', { ...bank, ...change })).toEqual({

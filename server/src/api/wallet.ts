@@ -13,6 +13,13 @@ import { body, DateRange, scalar, text } from './schemas.ts';
 
 const MAX_TEXT = 100;
 const TEN_DIGITS = /^\d{10}$/;
+// An account is kept only as a bank could use it: digits for the number, the bank code's own
+// shape, and names that show something and hold no control characters.
+const ACCOUNT_NUMBER = /^[0-9]{6,20}$/;
+const IFSC = /^[A-Za-z]{4}0[A-Za-z0-9]{6}$/;
+const UNSEEN = /[\p{White_Space}\p{Cf}\p{Cc}]/gu;
+const plainName = (text: string) =>
+  text.length <= 100 && !/\p{Cc}/u.test(text) && text.replace(UNSEEN, '') !== '';
 const UPI_FORMS = {
   gpay: { column: 'googlepay', name: 'google pay' },
   phonepe: { column: 'phonepe', name: 'phonepe' },
@@ -172,12 +179,14 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const acNumber = textOf(b.acNumber);
       const ifscCode = textOf(b.ifscCode);
       const bankName = textOf(b.bankName);
-      if (!name) return refuse('Enter account holder name.');
+      if (!name || !plainName(name)) return refuse('Enter account holder name.');
       if (!acNumber) return refuse('Enter account number.');
       if (textOf(b.confirmAcNumber) !== acNumber)
         return refuse('Confirm Account number does not matched.');
+      if (!ACCOUNT_NUMBER.test(acNumber)) return refuse('Enter a valid account number.');
       if (!ifscCode) return refuse('Enter ifsc code.');
-      if (!bankName) return refuse('Enter bank name.');
+      if (!IFSC.test(ifscCode)) return refuse('Enter a valid ifsc code.');
+      if (!bankName || !plainName(bankName)) return refuse('Enter bank name.');
       wq.saveBank.run(user.id, name, acNumber, ifscCode, bankName);
       return ok('Bank details updated successfully.');
     }

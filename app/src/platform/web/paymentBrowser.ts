@@ -70,6 +70,9 @@ export function createWebPaymentBrowser(): PaymentBrowser {
       const frame = document.createElement('iframe');
       frame.className = 'payment-browser__page';
       frame.title = 'In-app browser page';
+      // What a payment page needs and no more: it may not move the app's own page, open
+      // windows or dialogs. Its origin stays its own, so its address can be read on return.
+      frame.sandbox.add('allow-scripts', 'allow-forms', 'allow-same-origin');
       frame.addEventListener('load', () => watch(frame));
       frame.src = url;
       root.append(bar, frame);

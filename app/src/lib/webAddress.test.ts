@@ -1,0 +1,19 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { isOwnOrigin, webAddress } from './webAddress';
+
+// Only web pages may be framed; a page on the app's own origin is told apart from another site's.
+
+describe('a framed backend address', () => {
+  it.each([
+    ['https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc', false],
+    [' /media/how-to-play/a.html ', '/media/how-to-play/a.html', true],
+    [`${window.location.origin}/home`, `${window.location.origin}/home`, true],
+    ['javascript:alert(1)', undefined, undefined],
+    ['data:text/html,<b>x</b>', undefined, undefined],
+    [42, undefined, undefined],
+  ])('%j gives %j', (value, address, own) => {
+    expect(webAddress(value)).toBe(address);
+    if (address !== undefined) expect(isOwnOrigin(address)).toBe(own);
+  });
+});
