@@ -19,6 +19,7 @@ export default defineConfig({
             'contract/**/*.test.ts',
             'android/*.test.ts',
             'checker/**/*.test.ts',
+            'art/**/*.test.ts',
           ],
           environment: 'node',
         },

@@ -1,16 +1,34 @@
 // Renders every SVG under art/ to app/public/assets/<same path>.png at 3x its nominal size,
 // copies the sources listed in PLAIN_SVG as minified SVG beside their PNGs, and renders the
 // installable web app's icons from the logo. (The Android icons are made from the rendered logo
-// by `npm run icons`.)
-// Run with `npm run art`; the output is committed, so the app build never needs resvg.
+// by `npm run icons`.) The pictures under art/media/ are the local backend's demo content
+// (slider banners, the deposit QR picture): they become SVG files in server/media/ with their
+// lettering turned into outlines, so they look the same in every browser.
+// Run with `npm run art`; the output is committed, so neither the app build nor the server
+// needs resvg.
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import { poppinsFiles } from './fonts.ts';
+import { qrPicture } from './qrPicture.ts';
 
 const DENSITY = 3;
 const artDir = dirname(fileURLToPath(import.meta.url));
 const outDir = join(artDir, '..', 'app', 'public', 'assets');
+const MEDIA_DIR = 'media';
+const mediaOutDir = join(artDir, '..', 'server', 'media');
+
+// Demo content drawn by code rather than by hand, outlined like the files under art/media/.
+const GENERATED_MEDIA: Record<string, () => string> = { 'qr-code.svg': qrPicture };
+
+// Lettering is set in the app's font, which the script carries; no system font is used.
+const font: ResvgRenderOptions['font'] = {
+  fontFiles: await poppinsFiles(),
+  loadSystemFonts: false,
+  defaultFontFamily: 'Poppins',
+  sansSerifFamily: 'Poppins',
+};
 
 // Served as SVG too: the start-up page inlines the logo before any PNG could load.
 const PLAIN_SVG = new Set(['images/logo.svg']);
@@ -52,17 +70,26 @@ function minify(svg: string): string {
     .trim();
 }
 
+/** Written back out by resvg, whose SVG has every text as paths. */
+async function writeMedia(name: string, svg: string): Promise<string> {
+  // In path data a tenth of a unit is a thirtieth of a pixel on a phone: finer digits only
+  // make the file longer. (Transforms keep theirs; a rotation needs them.)
+  const outlined = new Resvg(svg, { font, logLevel: 'error' })
+    .toString()
+    .replace(/ d="[^"]*"/g, (data) => data.replace(/(\d\.\d)\d+/g, '$1'));
+  const target = join(mediaOutDir, name);
+  await mkdir(dirname(target), { recursive: true });
+  await writeFile(target, minify(outlined) + '\n');
+  return `server/media/${name}: outlined`;
+}
+
 async function renderOne(file: string): Promise<string> {
   const rel = relative(artDir, file).split(sep).join('/');
   const svg = await readFile(file, 'utf8');
-  // Only the payment tiles carry text; the sans-serif system font keeps their labels plain.
+  if (rel.startsWith(`${MEDIA_DIR}/`)) return writeMedia(rel.slice(MEDIA_DIR.length + 1), svg);
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: DENSITY },
-    font: {
-      loadSystemFonts: true,
-      defaultFontFamily: 'Liberation Sans',
-      sansSerifFamily: 'Liberation Sans',
-    },
+    font,
     shapeRendering: 2,
     textRendering: 1,
     logLevel: 'error',
@@ -109,5 +136,9 @@ async function renderAppIcons(): Promise<string[]> {
 
 const files = await listSvgs(artDir);
 for (const file of files) console.log(await renderOne(file));
+for (const [name, draw] of Object.entries(GENERATED_MEDIA))
+  console.log(await writeMedia(name, draw()));
 for (const line of await renderAppIcons()) console.log(line);
-console.log(`${files.length} pictures rendered, and ${APP_ICONS.length} app icons`);
+console.log(
+  `${files.length + Object.keys(GENERATED_MEDIA).length} pictures rendered, and ${APP_ICONS.length} app icons`,
+);

@@ -22,7 +22,7 @@ const TYPES = [
 const START = Date.UTC(2024, 5, 15, 12);
 
 const bidRecord = (i: number) => ({
-  game_name: ['MORNING STAR', 'CITY DAY', 'NIGHT BAZAR'][i % 3],
+  game_name: ['ROYAL STAR', 'KOHINOOR', 'DIAMOND BAZAR'][i % 3],
   game_type: TYPES[i % TYPES.length],
   session: i % 2 ? 'close' : 'open',
   open_digit: String(i % 10),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type App, type Backend, expect, test } from './fixtures';
-import { expectAccessible, readyCalendar } from './support';
+import { expectAccessible, readyCalendar, tapDay } from './support';
 
 // Histories, the operator's information screens and the charts, reached the way a player
 // reaches them: from the side menu, the Gali Desawar board and the header.
@@ -115,12 +115,12 @@ test('a history query: the range as chosen, a refusal keeps the list, reopening 
 
   // The From day goes to the 1st of the month only once confirmed.
   await button(page, /^From Date:/).click();
-  await (await readyCalendar(page)).getByRole('button', { name: /June 1$/ }).click();
+  await tapDay(page, await readyCalendar(page), /June 1$/);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-datetime')).toHaveCount(0);
   await expect(button(page, /^From Date:/)).toHaveAccessibleName(/15-06-2024/);
   await button(page, /^From Date:/).click();
-  await (await readyCalendar(page)).getByRole('button', { name: /June 1$/ }).click();
+  await tapDay(page, await readyCalendar(page), /June 1$/);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(button(page, /^From Date:/)).toHaveAccessibleName(/01-06-2024/);
 
@@ -300,7 +300,7 @@ test('charts: both lists lead to the chart page of the market, its name intact',
   await opened(page, 'Game Chart');
   const rows = top(page).locator('.chart-list__row');
   await expect(rows).toHaveCount(7);
-  await expect(rows.first()).toHaveText('MORNING STARChart');
+  await expect(rows.first()).toHaveText('ROYAL STARChart');
   await noSeriousFindings(page);
   await button(page, `Chart ${NAME}`).click();
   await expect(page).toHaveURL(`${backend.url}/chart/${MARKET}/${encodeURIComponent(NAME)}/main`);

@@ -187,10 +187,15 @@ test.describe('market board', () => {
   }) => {
     // Without the smooth scroll each step lands at once.
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The page's timers are the test's from the first load, and once the screen has settled
+    // its clock stands still: the slider moves on only as the test runs the clock, never by
+    // itself between two checks on a busy machine.
+    await page.clock.install();
     await openHome({ page, app, backend });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const slides = page.getByRole('region', { name: 'Offers' }).getByRole('group');
     await expect(slides).toHaveCount(3);
-    // Settling the screen runs the page clock for a moment: start from the slide it left.
+    // Settling the screen ran the page clock for a while: start from the slide it left.
     const first = await page
       .locator('.slider__strip')
       .evaluate((strip) => Math.round(strip.scrollLeft / strip.clientWidth));
@@ -283,7 +288,7 @@ test.describe('market board', () => {
 });
 
 test.describe('bet-type menus', () => {
-  const MAIN_PATH = '/game-category/5/NIGHT%20BAZAR/09%3A30/11%3A30';
+  const MAIN_PATH = '/game-category/5/DIAMOND%20BAZAR/09%3A30/11%3A30';
 
   test('at 10:00 with 09:30 and 11:30 the open-time types are refused, the others open', async ({
     page,
@@ -317,7 +322,7 @@ test.describe('bet-type menus', () => {
 
     await page.getByRole('button', { name: 'SP DP TP Motor' }).click();
     await expect(page).toHaveURL(/\/sp-dp-tp-motor\//);
-    expect(shownPath(page)).toBe('/sp-dp-tp-motor/5/NIGHT BAZAR/09:30/11:30');
+    expect(shownPath(page)).toBe('/sp-dp-tp-motor/5/DIAMOND BAZAR/09:30/11:30');
   });
 
   test('at the open minute every type opens; one second later the open-time types do not', async ({

@@ -19,7 +19,7 @@ test('every test starts from a fresh seed: changes of the last test are gone', a
 }) => {
   await backend.setMarket(1, { gameName: 'CHANGED IN THIS TEST' });
   await backend.reset();
-  expect((await backend.markets())[0].gameName).toBe('MORNING STAR');
+  expect((await backend.markets())[0].gameName).toBe('ROYAL STAR');
 });
 
 test('setTime seeds the day at that moment for page and server alike', async ({

@@ -54,7 +54,7 @@ test.describe('start-up decision', () => {
     device,
   }) => {
     await backend.setSetting('maintainence_msg_status', '1');
-    await backend.setSetting('app_maintainence_msg', 'Back at noon.');
+    await backend.setSetting('maintenance_screen_msg', 'Back at noon.');
     await app.open('/', { token: await backend.issueToken(DEMO_BETTOR.mobile) });
     await expect(page).toHaveURL(/\/maintainance$/, { timeout: 10_000 });
     await expect(page.getByText('App Maintenance')).toBeVisible();

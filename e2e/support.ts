@@ -62,6 +62,17 @@ export async function readyCalendar(page: Page): Promise<Locator> {
   return calendar;
 }
 
+/**
+ * A finger's tap on a day of a ready calendar, where the day is drawn. A locator's click first
+ * scrolls its element fully into view: for a day in the last column, a pixel's rounding is
+ * enough to scroll the calendar, which then snaps to the next month under the tap.
+ */
+export async function tapDay(page: Page, calendar: Locator, name: string | RegExp) {
+  const box = await calendar.getByRole('button', { name }).boundingBox();
+  if (!box) throw new Error(`no day ${String(name)} on the calendar`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export const sideMenu = (page: Page) => page.locator('ion-menu');
 
 export const menuItem = (page: Page, label: string) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOOLS, expect, test } from './fixtures';
-import { readyCalendar } from './support';
+import { readyCalendar, tapDay } from './support';
 
 // The four everyday tools, driven as a user with betting switched off would.
 
@@ -85,7 +85,7 @@ test.describe('age calculator', () => {
 
     // Yesterday's birthday is a year away, less a day; the shown result waits for Calculate.
     await page.getByRole('button', { name: /Date Of Birth/ }).click();
-    await (await readyCalendar(page)).getByRole('button', { name: /June 14/ }).click();
+    await tapDay(page, await readyCalendar(page), /June 14/);
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(result(page, 'Next Birthday: 0 Days')).toBeVisible();
     await page.getByRole('button', { name: 'Calculate' }).click();
@@ -102,7 +102,8 @@ test.describe('age calculator', () => {
     await page.getByRole('button', { name: /Date Of Birth/ }).click();
     const picker = await readyCalendar(page);
     await picker.getByRole('button', { name: 'Previous month' }).click();
-    await picker.getByRole('button', { name: /February 29/ }).click();
+    // The month scrolls into place before its day is tapped.
+    await tapDay(page, await readyCalendar(page), /February 29/);
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect(result(page, 'Age: 0 Years')).toBeVisible();

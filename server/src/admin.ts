@@ -18,6 +18,8 @@ export type Args = Record<string, unknown>;
 interface Command {
   help: string;
   testOnly?: boolean;
+  /** Only reads: the command line then says which database it read rather than changed. */
+  readOnly?: true;
   run(services: Services, args: Args): unknown;
 }
 
@@ -130,6 +132,7 @@ export const COMMANDS: Record<string, Command> = {
   },
   'show-settings': {
     help: 'show-settings   print every operator value',
+    readOnly: true,
     run: ({ q }) => ({
       settings: readGroup(q, 'settings'),
       contact: readGroup(q, 'contact'),
@@ -140,6 +143,7 @@ export const COMMANDS: Record<string, Command> = {
   },
   'list-users': {
     help: 'list-users   print every user',
+    readOnly: true,
     run: ({ q }) => q.listUsers.all().map(profile),
   },
   'add-user': {
@@ -213,6 +217,7 @@ export const COMMANDS: Record<string, Command> = {
   },
   'list-markets': {
     help: 'list-markets   print the main and Gali Desawar markets',
+    readOnly: true,
     run: ({ q }) => ({
       markets: q.markets.all().map((market) => marketRecord(market)),
       gali: q.galiMarkets.all().map((market) => galiRecord(market)),
@@ -306,6 +311,7 @@ export const COMMANDS: Record<string, Command> = {
   },
   'list-content': {
     help: 'list-content   print the help videos and notices by position',
+    readOnly: true,
     run: ({ content }) => ({
       videos: content.videoRows.all().map(({ content: title, video_link }, i) => ({
         position: i + 1,
@@ -377,6 +383,7 @@ export const COMMANDS: Record<string, Command> = {
   },
   wallet: {
     help: "wallet <mobile>   print a user's wallet movements",
+    readOnly: true,
     run(services, args) {
       const user = userByMobile(services, args);
       return services.q.walletOf.all(user.id).map((row) => ({
@@ -390,6 +397,7 @@ export const COMMANDS: Record<string, Command> = {
   },
   'list-withdrawals': {
     help: 'list-withdrawals [status]   print withdrawal requests: pending (default), approved or rejected',
+    readOnly: true,
     run(services, args) {
       const names = ['pending', 'approved', 'rejected'];
       const status = names.indexOf(args.status === undefined ? 'pending' : String(args.status));

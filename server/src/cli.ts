@@ -1,9 +1,11 @@
+import { existsSync } from 'node:fs';
 import { AdminError, COMMANDS, runCommand, type Args } from './admin.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { createServices } from './services.ts';
 
 // `npm run operator -- <command> ...`: operator commands on the database named by DATABASE,
-// also while the server runs (the database is in WAL mode).
+// also while the server runs (the database is in WAL mode). Every command ends by naming the
+// database file it worked on, so a DATABASE that differs from the server's shows at once.
 
 /** How each command's words map to its arguments; "...fields" takes field/value pairs. */
 const POSITIONAL: Record<string, string[]> = {
@@ -64,17 +66,31 @@ if (
   process.exit(name && name !== 'help' && name !== '--help' ? 2 : 0);
 }
 
+let database: string | undefined;
 try {
-  const services = await createServices(loadConfig());
+  const config = loadConfig();
+  database = config.database;
+  // Opening a missing file would create and seed a fresh database, and the change would land
+  // where no server reads it.
+  if (!existsSync(database)) {
+    throw new AdminError(
+      `There is no database at ${database}. Set DATABASE to the file the server uses (it prints it as it starts).`,
+    );
+  }
+  const services = await createServices(config);
   try {
     const result = await runCommand(services, name, parse(name, words), false);
     console.log(JSON.stringify(result, null, 2));
+    // On stderr, so the answer on stdout stays plain JSON for scripts.
+    console.error(`${COMMANDS[name]!.readOnly ? 'Read' : 'Changed'} the database ${database}`);
   } finally {
     services.close();
   }
 } catch (error) {
   if (error instanceof AdminError || error instanceof ConfigError) {
     console.error(error.message);
+    if (database && existsSync(database))
+      console.error(`Nothing changed in the database ${database}`);
     process.exit(1);
   }
   throw error;

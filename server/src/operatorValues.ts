@@ -33,6 +33,13 @@ export const DEFINITIONS: Record<string, Definition> = {
     'text',
     'Welcome to Vantor Matka. Results are declared on time every day. For help, message us on WhatsApp.',
   ),
+  // The maintenance screen's own text: the app reads one field, app_maintainence_msg, for its
+  // notice line and for that screen, so while maintenance is on the answer carries this one.
+  maintenance_screen_msg: d(
+    'settings',
+    'text',
+    'Vantor Matka is being upgraded and will be back shortly. Your points, bids and payout accounts are safe, and results are declared on time. For help, message us on WhatsApp.',
+  ),
   welcome_status: d('settings', 'switch', 1),
   welcome_notice: d(
     'settings',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetClock } from './clock.ts';
+import { GALI_MARKETS, MAIN_MARKETS } from './seed.ts';
 import { type TestServer, testServer } from './testServer.ts';
 
 let server: TestServer | undefined;
@@ -32,5 +33,12 @@ describe('the seeded day', () => {
     expect(opens).toEqual([...opens].sort((a, b) => a - b));
     // Never more than one market piled on the same opening minute.
     expect(new Set(opens).size).toBeGreaterThanOrEqual(markets.length - 1);
+  });
+
+  it('names no market after a time of day, since its hours follow the clock of the seed', () => {
+    const names = [...MAIN_MARKETS, ...GALI_MARKETS].map((market) => market.name);
+    expect(names.filter((name) => /MORNING|SUNRISE|DAY|NOON|EVENING|NIGHT/i.test(name))).toEqual(
+      [],
+    );
   });
 });

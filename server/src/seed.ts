@@ -13,7 +13,8 @@ import { instantToday, minutesOfDay, timeFromMinutes } from './times.ts';
 // A new database looks like an operator's day in progress at the moment of seeding: the
 // morning markets closed with their results, one market between its two sessions, the
 // evening ones still ahead, one switched off for the day. Times are relative to the clock
-// (rounded to five minutes) and stay inside the day.
+// (rounded to five minutes) and stay inside the day. Since the hours follow the clock, no
+// name speaks of a time of day: a "NIGHT" market would open at breakfast on some seeds.
 
 interface MainSeed {
   name: string;
@@ -25,20 +26,20 @@ interface MainSeed {
 }
 
 export const MAIN_MARKETS: readonly MainSeed[] = [
-  { name: 'MORNING STAR', open: -300, close: -240, openPana: '128', closePana: '359' },
-  { name: 'SUNRISE BAZAR', open: -180, close: -120, openPana: '236', closePana: '158' },
-  { name: 'CITY DAY', open: -45, close: 75, openPana: '470' },
+  { name: 'ROYAL STAR', open: -300, close: -240, openPana: '128', closePana: '359' },
+  { name: 'SUPREME BAZAR', open: -180, close: -120, openPana: '236', closePana: '158' },
+  { name: 'KOHINOOR', open: -45, close: 75, openPana: '470' },
   { name: 'GOLDEN TIME', open: 45, close: 135 },
-  { name: 'RIVER DAY', open: 90, close: 210, betting: 0 },
-  { name: 'NIGHT BAZAR', open: 180, close: 300 },
-  { name: 'MIDNIGHT STAR', open: 300, close: 420 },
+  { name: 'RIVER QUEEN', open: 90, close: 210, betting: 0 },
+  { name: 'DIAMOND BAZAR', open: 180, close: 300 },
+  { name: 'SILVER STAR', open: 300, close: 420 },
 ];
 
 export const GALI_MARKETS: readonly { name: string; open: number; result?: string }[] = [
   { name: 'DESAWAR GOLD', open: -90, result: '45' },
-  { name: 'GALI SUNRISE', open: 60 },
+  { name: 'GALI ROYAL', open: 60 },
   { name: 'GALI CITY', open: 150 },
-  { name: 'DESAWAR NIGHT', open: 270 },
+  { name: 'DESAWAR KING', open: 270 },
 ];
 
 const hashes = new Map<string, Promise<string>>();

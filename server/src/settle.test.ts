@@ -22,7 +22,7 @@ const wins = async (endpoint: string, market: string) =>
     (win) => win.game_name === market,
   );
 
-// Market 4 (GOLDEN TIME) will read 123-60-550 and market 6 (NIGHT BAZAR) 777-14-112: a single,
+// Market 4 (GOLDEN TIME) will read 123-60-550 and market 6 (DIAMOND BAZAR) 777-14-112: a single,
 // a double and a triple pana among them. Every bid plays 10 points; the rates pay per 10.
 const line = (fields: Record<string, unknown>) => ({ ...fields, point: '10' });
 const BETS: [string, string, string, Record<string, unknown>, number][] = [
@@ -172,8 +172,8 @@ describe('each bet type against its declared result', () => {
     await declareAll();
     expect(await balance()).toBe(before + win);
     const listed = [
-      ...(await wins('win-history', gameId === '4' ? 'GOLDEN TIME' : 'NIGHT BAZAR')),
-      ...(await wins('gali-win-history', 'GALI SUNRISE')),
+      ...(await wins('win-history', gameId === '4' ? 'GOLDEN TIME' : 'DIAMOND BAZAR')),
+      ...(await wins('gali-win-history', 'GALI ROYAL')),
     ];
     expect(listed.map((entry) => (entry as unknown as { points: number }).points)).toEqual(
       win ? [win] : [],
@@ -203,7 +203,7 @@ describe('declaring', () => {
     }
     expect(await balance()).toBe(before + 95 + 950);
     expect(await wins('win-history', 'GOLDEN TIME')).toHaveLength(1);
-    expect(await wins('gali-win-history', 'GALI SUNRISE')).toHaveLength(1);
+    expect(await wins('gali-win-history', 'GALI ROYAL')).toHaveLength(1);
     const user = server.services.q.userByMobile.get(DEMO_BETTOR.mobile)!;
     const payments = server.services.q.walletOf.all(user.id).filter((row) => row.kind === 'win');
     expect(payments.slice(-2).map((row) => row.amount)).toEqual([9500, 95000]);

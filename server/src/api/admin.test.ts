@@ -123,7 +123,7 @@ describe('operator commands', () => {
     await s.admin('set-market', { id: 1, fields: { gameName: 'CHANGED' } });
     await s.admin('set-user', { mobile: DEMO_BETTOR.mobile, fields: { balance: 1 } });
     expect((await s.admin('reset')).success).toBe(true);
-    expect((await s.call('get-games')).body.data[0].gameName).toBe('MORNING STAR');
+    expect((await s.call('get-games')).body.data[0].gameName).toBe('ROYAL STAR');
     const { token } = (await s.admin('issue-token', { mobile: DEMO_BETTOR.mobile })).data;
     expect((await s.call('get-profile', {}, token)).body.data.balance).toBe(DEMO_BETTOR.balance);
     expect((await s.admin('issue-token', { mobile: '9000000000' })).success).toBe(false);

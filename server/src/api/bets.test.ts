@@ -102,7 +102,7 @@ describe('accepted batches', () => {
     });
     expect(answer.body.success).toBe(true);
     expect((await history('gali-bid-history'))[0]).toEqual({
-      game_name: 'GALI SUNRISE',
+      game_name: 'GALI ROYAL',
       game_type: 'right digit',
       digit: '7',
       points: 25,
@@ -111,7 +111,7 @@ describe('accepted batches', () => {
     });
     expect(
       (await history('bid-history')).some(
-        (entry: { game_name: string }) => entry.game_name === 'GALI SUNRISE',
+        (entry: { game_name: string }) => entry.game_name === 'GALI ROYAL',
       ),
     ).toBe(false);
   });
@@ -138,16 +138,16 @@ describe('refusals', () => {
     ['single-digit-bid', { ...line({}), data: [] }, 'No bids to place. Add at least one bid.'],
     ['single-digit-bid', { ...line({}), data: 'x' }, 'Invalid bid request.'],
     ['single-digit-bid', { ...line({}), gameId: '99' }, 'Market not found.'],
-    ['single-digit-bid', { ...line({}), gameId: '5' }, 'RIVER DAY is closed for today.'],
+    ['single-digit-bid', { ...line({}), gameId: '5' }, 'RIVER QUEEN is closed for today.'],
     [
       'single-digit-bid',
       { ...line({}), gameId: '3' },
-      'Open session of CITY DAY is closed for today.',
+      'Open session of KOHINOOR is closed for today.',
     ],
     [
       'single-digit-bid',
       { ...line({ session: 'close' }), gameId: '2' },
-      'SUNRISE BAZAR is closed for today.',
+      'SUPREME BAZAR is closed for today.',
     ],
     [
       'jodi-digit-bid',
@@ -157,7 +157,7 @@ describe('refusals', () => {
     [
       'jodi-digit-bid',
       { gameId: '3', type: 'jodi digit', data: [{ ank: '55', point: '10' }] },
-      'Open session of CITY DAY is closed for today.',
+      'Open session of KOHINOOR is closed for today.',
     ],
     [
       'pana-digit-bid',
@@ -190,7 +190,7 @@ describe('refusals', () => {
         type: 'half sangam',
         data: [{ session: 'close', digit: '5', pana: '123', point: '10' }],
       },
-      'Open session of CITY DAY is closed for today.',
+      'Open session of KOHINOOR is closed for today.',
     ],
     [
       'full-sangam-bid',
@@ -229,7 +229,7 @@ describe('refusals', () => {
     const answer = await bid('single-digit-bid', { gameId: '3', type: 'single digit', data });
     expect(answer.body).toEqual({
       success: false,
-      message: 'Open session of CITY DAY is closed for today.',
+      message: 'Open session of KOHINOOR is closed for today.',
     });
     expect(
       (await bid('single-digit-bid', { gameId: '3', type: 'single digit', data: data.slice(0, 1) }))

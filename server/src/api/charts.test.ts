@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHART_WEEKS } from '../seedResults.ts';
 import { testServer, type TestServer } from '../testServer.ts';
 
-// The seeded day is Saturday 15 June 2024: market 1 (MORNING STAR) has today's result
+// The seeded day is Saturday 15 June 2024: market 1 (ROYAL STAR) has today's result
 // 128-17-359, Gali 1 (DESAWAR GOLD) 45, and every market the weeks before.
 
 let server: TestServer;
@@ -27,7 +27,7 @@ describe('chart pages', () => {
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.headers['content-security-policy']).toMatch(/default-src 'none'/);
     expect(page.body).not.toMatch(/<script/i);
-    expect(page.body).toContain('<h1>MORNING STAR</h1>');
+    expect(page.body).toContain('<h1>ROYAL STAR</h1>');
     const jodi = rows(page.body, 0);
     const panel = rows(page.body, 1);
     expect(jodi).toHaveLength(CHART_WEEKS + 1);

@@ -93,6 +93,20 @@ it('answers every settings field, with a download link the server serves', async
   expect(download.rawPayload.length).toBeGreaterThan(100_000);
 });
 
+it('answers the notice line while running, and the maintenance screen its own text', async () => {
+  const line = 'Results at 9 sharp.';
+  const screen = 'Back at noon; your points are safe.';
+  await server.admin('set-setting', { key: 'app_maintainence_msg', value: line });
+  await server.admin('set-setting', { key: 'maintenance_screen_msg', value: screen });
+  expect((await data('get-settings')).app_maintainence_msg).toBe(line);
+  await server.admin('set-setting', { key: 'maintainence_msg_status', value: 1 });
+  const during = await data('get-settings');
+  await server.admin('set-setting', { key: 'maintainence_msg_status', value: 0 });
+  expect(during).toMatchObject({ maintainence_msg_status: 1, app_maintainence_msg: screen });
+  expect(during).not.toHaveProperty('maintenance_screen_msg');
+  expect((await data('get-settings')).app_maintainence_msg).toBe(line);
+});
+
 it('answers the operator lists in their record shapes, with pictures served here', async () => {
   expect(Object.keys(await data('get-contacts')).sort()).toEqual([
     'email',
@@ -140,6 +154,13 @@ it('answers the operator lists in their record shapes, with pictures served here
   for (const address of [...pictures, ...pages]) {
     const response = await server.app.inject({ method: 'GET', url: new URL(address).pathname });
     expect(response.statusCode, address).toBe(200);
+  }
+  // Lettering drawn as outlines: no browser swaps in a font of its own.
+  for (const address of pictures) {
+    const response = await server.app.inject({ method: 'GET', url: new URL(address).pathname });
+    expect(response.headers['content-type'], address).toBe('image/svg+xml');
+    expect(response.body, address).toMatch(/^<svg[^>]*>.*<path /s);
+    expect(response.body, address).not.toMatch(/<text|font-family/);
   }
   expect(
     (await server.app.inject({ method: 'GET', url: '/media/..%2F..%2Fpackage.json' })).statusCode,

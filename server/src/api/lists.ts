@@ -33,7 +33,11 @@ export function galiRecord(stored: GaliMarketRow, at = now()) {
 }
 
 export function settingsRecord(services: Services, request: FastifyRequest) {
-  const settings = readGroup(services.q, 'settings');
+  const stored = readGroup(services.q, 'settings');
+  // One field serves the notice line and the maintenance screen: while maintenance is on it
+  // carries the maintenance screen's own text.
+  const { maintenance_screen_msg: maintenanceText = '', ...settings } = stored;
+  if (settings.maintainence_msg_status === 1) settings.app_maintainence_msg = maintenanceText;
   const link = String(settings.appLink);
   settings.appLink =
     link === '' ? absolute(services, request, DOWNLOAD_PATH) : absolute(services, request, link);
