@@ -10,8 +10,10 @@ import { expect, type Page } from '@playwright/test';
 function overlayState(page: Page) {
   return page.evaluate(() => {
     // The document lists no animation inside a shadow root, where Ionic moves its overlays.
+    const OVERLAYS = 'ion-toast, ion-loading, ion-alert, ion-modal, ion-popover';
     const roots: (Document | ShadowRoot)[] = [document];
-    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    for (const el of document.querySelectorAll(OVERLAYS))
+      if (el.shadowRoot) roots.push(el.shadowRoot);
     const running = roots
       .flatMap((root) => root.getAnimations())
       .filter(
@@ -21,9 +23,9 @@ function overlayState(page: Page) {
       );
     const moving = running.length > 0;
     const fading = running.some((a) => !(a instanceof CSSTransition));
-    const overlays = [
-      ...document.querySelectorAll('ion-toast, ion-loading, ion-alert, ion-modal, ion-popover'),
-    ].map((el) => `${el.id}:${el.classList.contains('overlay-hidden')}`);
+    const overlays = [...document.querySelectorAll(OVERLAYS)].map(
+      (el) => `${el.id}:${el.classList.contains('overlay-hidden')}`,
+    );
     return { moving, fading, overlays: overlays.join(' ') };
   });
 }

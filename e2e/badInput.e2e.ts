@@ -163,9 +163,7 @@ test('a bid: every digit and amount answered, and no bid off the tables or limit
           return false;
         });
       if (!taken) continue;
-      await topButton(page, 'Add Bid').click();
-      await expect(page.locator('ion-toast').first()).toBeVisible();
-      await page.clock.runFor(3000);
+      await submitAndHear(page, 'Add Bid');
     }
   }
   // Nothing was added, so nothing can be sent; the balance is untouched.
