@@ -11,6 +11,11 @@ describe('a framed backend address', () => {
     [`${window.location.origin}/home`, `${window.location.origin}/home`, true],
     ['javascript:alert(1)', undefined, undefined],
     ['data:text/html,<b>x</b>', undefined, undefined],
+    // Text that is no address would resolve to a page of the app itself.
+    ['<img src=x onerror="alert(1)">', undefined, undefined],
+    ['how-to-play', undefined, undefined],
+    ['//elsewhere.example/page', undefined, undefined],
+    ['', undefined, undefined],
     [42, undefined, undefined],
   ])('%j gives %j', (value, address, own) => {
     expect(webAddress(value)).toBe(address);

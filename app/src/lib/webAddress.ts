@@ -1,12 +1,16 @@
 /**
- * A backend address that may be loaded in a frame: a web page (http or https, relative ones
- * resolved against the app), never a script or data address. Anything else gives undefined.
+ * A backend address that may be loaded in a frame: a web page (http or https), or a path on
+ * the app's own server from its root, as the operator names them; never a script or data
+ * address, and never other text, which would resolve to some page of the app. Anything else
+ * gives undefined.
  */
 export function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text.startsWith('/') && !text.startsWith('//')) return text;
   try {
-    const url = new URL(value.trim(), window.location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? value.trim() : undefined;
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:' ? text : undefined;
   } catch {
     return undefined;
   }
