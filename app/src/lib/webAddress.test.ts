@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { isOwnOrigin, webAddress } from './webAddress';
+import { isOwnOrigin, pictureAddress, webAddress } from './webAddress';
 
 // Only web pages may be framed; a page on the app's own origin is told apart from another site's.
 
@@ -20,5 +20,18 @@ describe('a framed backend address', () => {
   ])('%j gives %j', (value, address, own) => {
     expect(webAddress(value)).toBe(address);
     if (address !== undefined) expect(isOwnOrigin(address)).toBe(own);
+  });
+});
+
+describe('a backend picture address', () => {
+  it.each([
+    ['https://cdn.example/slide.png', 'https://cdn.example/slide.png'],
+    ['/media/qr-code.svg', '/media/qr-code.svg'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:text/html,<b>x</b>', undefined],
+    ['javascript:window.ran=1', undefined],
+    ['<img src=x>', undefined],
+  ])('%j gives %j', (value, address) => {
+    expect(pictureAddress(value)).toBe(address);
   });
 });

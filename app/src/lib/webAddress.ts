@@ -20,3 +20,12 @@ export function webAddress(value: unknown): string | undefined {
 export function isOwnOrigin(address: string): boolean {
   return new URL(address, window.location.href).origin === window.location.origin;
 }
+
+/**
+ * A backend picture's address: a web address as above, or a picture written into the address
+ * itself (a data: image, as QR codes often come). Anything else gives undefined and is not shown.
+ */
+export function pictureAddress(value: unknown): string | undefined {
+  if (typeof value === 'string' && /^data:image\//i.test(value.trim())) return value.trim();
+  return webAddress(value);
+}

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { selectBettingOn, selectHomeContent } from '../core/selectors';
 import type { Market } from '#contract/records';
 import { showTime } from '../lib/time';
+import { pictureAddress } from '../lib/webAddress';
 import { asList, asRecord, asText, isOn } from '../lib/values';
 import { HomeHeader } from '../shell/HomeHeader';
 import { UpdatePrompt } from '../shell/UpdatePrompt';
@@ -119,8 +120,8 @@ function HomeBar() {
   const openChat = useOperatorChat();
   const notice = asText(setting.app_maintainence_msg);
   const images = asList(sliders)
-    .map((slide) => asText(slide.img))
-    .filter((src) => src !== '');
+    .map((slide) => pictureAddress(slide.img))
+    .filter((src) => src !== undefined);
 
   return (
     <div className="home-bar">

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showToast } from '../core/toast';
 import { paymentReturn, transactionId } from '../lib/paymentReturn';
 import { today } from '../lib/time';
+import { pictureAddress } from '../lib/webAddress';
 import { asRecord, asText, isOn } from '../lib/values';
 import { debugLog, platform } from '../platform';
 import type { UpiAnswer } from '../platform/types';
@@ -37,6 +38,7 @@ const CHIPS = ['100', '500', '1000', '3000', '5000', '10000'];
 export function AddFundScreen() {
   const settings = useAppSelector((state) => asRecord(state.settings));
   const merchant = useAppSelector((state) => asRecord(state.merchantInfo));
+  const qrCode = pictureAddress(merchant.qr_code);
   const user = useAppSelector((state) => asRecord(state.rootUser));
   const dispatch = useAppDispatch();
   const call = useBackendCall();
@@ -182,7 +184,7 @@ export function AddFundScreen() {
           />
           {isOn(merchant.qr_status) && (
             <section className="card wallet-qr">
-              <img src={asText(merchant.qr_code)} alt="QR Code" />
+              {qrCode && <img src={qrCode} alt="QR Code" />}
               <p>
                 Scan the QR code and pay amount then send the payment screenshot and registered
                 mobile number to WhatsApp

@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { send } from '../core/actions';
 import { useAppDispatch } from '../core/hooks';
 import { asText, type Dict } from '../lib/values';
+import { pictureAddress } from '../lib/webAddress';
 import { GameHeader } from '../shell/GameHeader';
 import { useBackendCall } from '../shell/request';
 import { QueuedModal } from '../shell/QueuedModal';
@@ -33,7 +34,7 @@ export function WithdrawHistoryScreen() {
       return result?.success ? undefined : result;
     });
 
-  const receipt = asText(overview?.payment_receipt);
+  const receipt = pictureAddress(overview?.payment_receipt);
 
   return (
     <>
