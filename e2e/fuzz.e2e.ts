@@ -1,7 +1,7 @@
 import { expect, startBackend, test as base } from './fixtures';
 import { type Failure, fuzzRun } from './fuzz/fuzzer.ts';
 import { Interceptor } from './fuzz/intercept.ts';
-import { seededRandom } from './fuzz/random.ts';
+import { seeded } from '../server/src/simulation/random.ts';
 import { UNTOURED } from './fuzz/tour.ts';
 
 // The answer fuzzer: odd backend answers, one per step, driven through the screens. The run
@@ -58,7 +58,7 @@ for (let shard = 0; shard < SHARDS; shard++) {
     // reports that itself, as a console error.
     for (const directive of ['img-src', 'media-src', 'frame-src', 'script-src'])
       test.info().annotations.push({ type: 'blocked by policy', description: directive });
-    const random = seededRandom(SEED * 1000 + shard);
+    const random = seeded(SEED * 1000 + shard);
     const failures: Failure[] = await fuzzRun(
       { page, backend, device, interceptor },
       { first, count, random },

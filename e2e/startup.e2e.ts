@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type App, DEMO_BETTOR, expect, test } from './fixtures';
+import { type App, type Backend, DEMO_BETTOR, expect, test } from './fixtures';
 import { expectAccessible } from './support';
 
 // Launch: where the start-up screen leads, the guard on inner screens and the back key.
@@ -15,6 +15,32 @@ async function standStill(page: Page, app: App) {
   const now = Date.now();
   await app.setTime(new Date(now));
   await page.clock.pauseAt(now + 1000);
+}
+
+/** Holds back every request to `pattern` until the function it gives is called. */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Opens the profile by a direct link with a valid token, then lets the page clock run on well
+ * past the guard's half second once the faster markets have answered (sign-in is decided once
+ * the profile and then the markets have answered).
+ */
+async function openProfileByLink(page: Page, app: App, backend: Backend) {
+  await backend.setSetting('welcome_status', '0');
+  await app.setTime(new Date());
+  // Awaited only after the page is open, but listened for from before, as it may come first.
+  const markets = page.waitForResponse('**/api/get-games');
+  await app.open('/profile', { token: await backend.issueToken() });
+  await markets;
+  await page.clock.runFor(5000);
 }
 
 test.describe('start-up decision', () => {
@@ -130,20 +156,8 @@ test.describe('route guard', () => {
     app,
     backend,
   }) => {
-    await backend.setSetting('welcome_status', '0');
-    let answerProfile: () => void = () => undefined;
-    const held = new Promise<void>((done) => (answerProfile = done));
-    await page.route('**/api/get-profile', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await app.setTime(new Date());
-    // Awaited only after the page is open, but listened for from before, as it may come first.
-    const markets = page.waitForResponse('**/api/get-games');
-    await app.open('/profile', { token: await backend.issueToken() });
-    // The faster markets have answered and the guard's half second is long gone.
-    await markets;
-    await page.clock.runFor(5000);
+    const answerProfile = await holdRequests(page, '**/api/get-profile');
+    await openProfileByLink(page, app, backend);
     await expect(page.getByText('Please wait...')).toBeVisible();
     answerProfile();
     await page.clock.runFor(600);
@@ -156,19 +170,8 @@ test.describe('route guard', () => {
     app,
     backend,
   }) => {
-    await backend.setSetting('welcome_status', '0');
-    let deliver: () => void = () => undefined;
-    const held = new Promise<void>((done) => (deliver = done));
-    await page.route('**/assets/ProfileScreen-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await app.setTime(new Date());
-    // Sign-in is decided once the profile and then the markets have answered.
-    const markets = page.waitForResponse('**/api/get-games');
-    await app.open('/profile', { token: await backend.issueToken() });
-    await markets;
-    await page.clock.runFor(5000);
+    const deliver = await holdRequests(page, '**/assets/ProfileScreen-*.js');
+    await openProfileByLink(page, app, backend);
     // Checked once the screen is still: an overlay on its way out would pass for one that stays.
     await expectAccessible(page);
     await expect(page.getByText('Please wait...')).toBeVisible();

@@ -1,4 +1,4 @@
-import { type Random, seededRandom } from './random.ts';
+import { type Random, seeded } from '../../server/src/simulation/random.ts';
 
 // One odd backend answer, made from the real one: a field deleted, a type swapped, a 100 KB
 // text, HTML and script in every text, an odd number or time, a body that is not JSON, an
@@ -126,7 +126,7 @@ function withJson(real: Answer, change: (root: Json) => string): Answer {
 
 /** One odd answer, chosen by the generator. */
 export function pickMutation(random: Random): Mutation {
-  const seed = random.int(2 ** 30);
+  const seed = random.int(0, 2 ** 30 - 1);
   const kind = random.weighted([
     [3, 'delete'],
     [3, 'swap'],
@@ -143,7 +143,7 @@ export function pickMutation(random: Random): Mutation {
   ] as const);
   // The choices that depend on the real answer's shape are made from this second generator,
   // so the main run does not depend on what the backend answered.
-  const inner = () => seededRandom(seed);
+  const inner = () => seeded(seed);
   let detail: string | undefined;
   const chosen = choose();
   return Object.defineProperty(chosen, 'detail', { get: () => detail });

@@ -1,8 +1,10 @@
 import { type Page, expect } from '@playwright/test';
 import { endpoints, type EndpointName } from '../../contract/endpoints.ts';
+import { FULL_BOOTSTRAP } from '../../app/src/core/catalogue.ts';
+import { GALI_BET_SCREENS, MAIN_BET_SCREENS } from '../../app/src/paths.ts';
 import { DEMO_BETTOR, DEMO_PASSWORD } from '../fixtures.ts';
 import { anyButton, topButton, topScreen } from '../support.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../../server/src/simulation/random.ts';
 
 // The way to each endpoint through the screens: where a user starts, what they do that sends
 // the request, and what the screen shows once a real answer has come. Endpoints that every
@@ -20,21 +22,6 @@ const main = (screen: string) =>
   `/${screen}/${MARKET.id}/${enc(MARKET.name)}/${enc(MARKET.open)}/${enc(MARKET.close)}`;
 const gali = (screen: string) =>
   `/${screen}/${GALI_MARKET.id}/${enc(GALI_MARKET.name)}/${enc(GALI_MARKET.open)}`;
-
-const MAIN_BET_SCREENS = [
-  'single-digit',
-  'single-digit-bulk',
-  'jodi-digit',
-  'single-pana',
-  'double-pana',
-  'triple-pana',
-  'half-sangam',
-  'full-sangam',
-  'sp-motor',
-  'dp-motor',
-  'sp-dp-tp-motor',
-];
-const GALI_BET_SCREENS = ['gali-left-digit', 'gali-right-digit', 'gali-jodi-digit'];
 
 /** Every screen a signed-in user can open, by address. */
 export const SCREENS: readonly string[] = [
@@ -72,22 +59,6 @@ export const SCREENS: readonly string[] = [
   '/fuel-cost',
   '/discount-calculator',
   '/password-generator',
-];
-
-/** Fetched by every start of the app, whatever screen it opens on. */
-const LOADED_AT_START: readonly EndpointName[] = [
-  'get-profile',
-  'get-bank-details',
-  'get-games',
-  'get-contacts',
-  'get-game-rate',
-  'get-settings',
-  'get-merchant-info',
-  'get-slider',
-  'get-videos',
-  'get-notice',
-  'get-gali-games',
-  'get-gali-game-rate',
 ];
 
 export interface Step {
@@ -193,7 +164,7 @@ const screenDrawn = async (page: Page) => {
 };
 
 /** A number no one has registered yet: 9 and nine digits from the generator. */
-const freshMobile = (random: Random) => `9${String(random.int(1e9)).padStart(9, '0')}`;
+const freshMobile = (random: Random) => `9${String(random.int(0, 1e9 - 1)).padStart(9, '0')}`;
 
 const STEPS: Partial<Record<EndpointName, (random: Random) => Step>> = {
   'check-user': (random) => {
@@ -352,7 +323,7 @@ const STEPS: Partial<Record<EndpointName, (random: Random) => Step>> = {
 
 /** The endpoints the tour reaches: every one of the contract. */
 export const TOURED: readonly EndpointName[] = (Object.keys(endpoints) as EndpointName[]).filter(
-  (name) => LOADED_AT_START.includes(name) || STEPS[name] !== undefined,
+  (name) => FULL_BOOTSTRAP.includes(name) || STEPS[name] !== undefined,
 );
 
 export const UNTOURED: readonly EndpointName[] = (Object.keys(endpoints) as EndpointName[]).filter(

@@ -3,7 +3,7 @@ import { asText } from '../lib/values';
 import { request } from './api';
 import { setBusy } from './busy';
 import type { EndpointName } from '#contract/endpoints';
-import { type DirectEndpoint, endpointOf } from './catalogue';
+import { type DirectEndpoint, endpointOf, FULL_BOOTSTRAP, LIGHT_REFRESH } from './catalogue';
 import type { ApiResult } from '#contract/envelope';
 import { type ActionType, type AppDispatch, plain, sliceOf } from './store';
 import { showToast } from './toast';
@@ -75,28 +75,6 @@ export function fetchLogged(dispatch: AppDispatch, name: EndpointName): Promise<
     },
   );
 }
-
-const FULL_BOOTSTRAP: readonly EndpointName[] = [
-  'get-profile',
-  'get-bank-details',
-  'get-games',
-  'get-contacts',
-  'get-game-rate',
-  'get-settings',
-  'get-merchant-info',
-  'get-slider',
-  'get-videos',
-  'get-notice',
-  'get-gali-games',
-  'get-gali-game-rate',
-];
-
-const LIGHT_REFRESH: readonly EndpointName[] = [
-  'get-settings',
-  'get-profile',
-  'get-games',
-  'get-gali-games',
-];
 
 /**
  * Starts every fetch of a bundle without waiting. The flag is raised and lowered in the same

@@ -122,3 +122,27 @@ export const endpointOf = (name: EndpointName): Endpoint => ({
   method: endpoints[name].method,
   ...catalogue[name],
 });
+
+/** What every start of the app fetches, whatever screen it opens on. */
+export const FULL_BOOTSTRAP: readonly EndpointName[] = [
+  'get-profile',
+  'get-bank-details',
+  'get-games',
+  'get-contacts',
+  'get-game-rate',
+  'get-settings',
+  'get-merchant-info',
+  'get-slider',
+  'get-videos',
+  'get-notice',
+  'get-gali-games',
+  'get-gali-game-rate',
+];
+
+/** What a board fetches again when the player refreshes it. */
+export const LIGHT_REFRESH: readonly EndpointName[] = [
+  'get-settings',
+  'get-profile',
+  'get-games',
+  'get-gali-games',
+];

@@ -1,5 +1,5 @@
-// A small seeded generator (mulberry32): the same seed gives the same run of operations, so a
-// finding can be replayed from the seed the run printed.
+// A small seeded generator (mulberry32): the same seed gives the same run of operations (or of
+// the answer fuzzer's answers), so a finding can be replayed from the seed the run printed.
 
 export interface Random {
   /** A float in [0, 1). */
@@ -8,6 +8,8 @@ export interface Random {
   int(min: number, max: number): number;
   pick<T>(items: readonly T[]): T;
   chance(probability: number): boolean;
+  /** Picks by weight: [[weight, value], ...]. */
+  weighted<T>(table: readonly (readonly [number, T])[]): T;
 }
 
 export function seeded(seed: number): Random {
@@ -28,6 +30,14 @@ export function seeded(seed: number): Random {
       return items[int(0, items.length - 1)]!;
     },
     chance: (probability) => next() < probability,
+    weighted: (table) => {
+      let roll = next() * table.reduce((sum, [weight]) => sum + weight, 0);
+      for (const [weight, value] of table) {
+        roll -= weight;
+        if (roll < 0) return value;
+      }
+      return table[table.length - 1]![1];
+    },
   };
 }
 
