@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BETTOR, DEMO_PASSWORD, expect, test } from './fixtures';
-import { topButton, topScreen } from './support';
+import { holdRequests, topButton, topScreen } from './support';
 
 // Sign-up and sign-in through the three open screens, as a new or returning user would.
 
@@ -129,12 +129,7 @@ test.describe('sign-in screens', () => {
     page,
     app,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/check-user', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/check-user');
     await app.open('/auth');
     await enterNumber(page, DEMO_BETTOR.mobile);
     const busy = page.locator('ion-button', { hasText: 'Loading...' });

@@ -1,5 +1,5 @@
 import { DEMO_BETTOR, DEMO_PASSWORD, expect, test } from './fixtures';
-import { openFromMenu, sideMenu, topButton, topScreen } from './support';
+import { holdRequests, openFromMenu, sideMenu, topButton, topScreen } from './support';
 
 // The profile's name change and the password change, reached from the side menu.
 
@@ -47,12 +47,7 @@ test.describe('profile', () => {
     await openFromMenu(page, 'Profile');
     const sent: string[] = [];
     page.on('request', (request) => sent.push(new URL(request.url()).pathname));
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/update-profile', async (route) => {
-      await held;
-      await route.abort();
-    });
+    const release = await holdRequests(page, '**/api/update-profile', 'abort');
 
     const name = page.getByPlaceholder('Enter username');
     await name.fill('Ravi Shankar');
@@ -88,15 +83,8 @@ test.describe('change password', () => {
     await expect(page.getByText('Password does not matched..')).toBeVisible();
 
     // The change is sent without the busy overlay.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let arrived!: () => void;
-    const sent = new Promise<void>((resolve) => (arrived = resolve));
-    await page.route('**/api/update-password', async (route) => {
-      arrived();
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/update-password');
+    const sent = page.waitForRequest('**/api/update-password');
     await confirm.fill('fresh-pass');
     await topButton(page, 'SUBMIT').click();
     await sent;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type App, type Backend, DEMO_BETTOR, expect, test } from './fixtures';
-import { expectAccessible } from './support';
+import { expectAccessible, holdRequests } from './support';
 
 // Launch: where the start-up screen leads, the guard on inner screens and the back key.
 
@@ -15,17 +15,6 @@ async function standStill(page: Page, app: App) {
   const now = Date.now();
   await app.setTime(new Date(now));
   await page.clock.pauseAt(now + 1000);
-}
-
-/** Holds back every request to `pattern` until the function it gives is called. */
-async function holdRequests(page: Page, pattern: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 /**

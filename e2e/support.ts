@@ -8,6 +8,24 @@ export { expectAccessible };
 // What the browser tests do the same way in every file: find things on the screen on top,
 // reach the side menu, wait for a screen to be usable, read the day's times, pull to refresh.
 
+/**
+ * Holds back every request to `pattern` until the function it gives is called; then each goes
+ * on to the backend, or fails as a lost connection when `then` is 'abort'.
+ */
+export async function holdRequests(
+  page: Page,
+  pattern: string,
+  then: 'continue' | 'abort' = 'continue',
+): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(pattern, async (route) => {
+    await held;
+    await (then === 'abort' ? route.abort() : route.continue());
+  });
+  return release;
+}
+
 /** Today at hh:mm[:ss] on the machine's calendar, which the page shares. */
 export function todayAt(time: string): Date {
   const [h = 0, m = 0, s = 0] = time.split(':').map(Number);
