@@ -1,4 +1,5 @@
 import { type Browser } from '@playwright/test';
+import { answeringFront } from './answeringFront';
 import { median } from './browser';
 
 // A history of 10,000 entries on a slow phone (CPU slowed 4x): the time from the tap on its
@@ -68,25 +69,28 @@ export async function benchRecordList(
 }> {
   const data = Array.from({ length: ENTRIES }, (_, i) => list.record(i));
   const answer = JSON.stringify({ success: true, message: 'Records found.', data });
+  const front = await answeringFront(baseUrl, list.endpoint, answer);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((value: string) => localStorage.setItem('loginToken', value), token);
-  await context.route(`**/api/${list.endpoint}`, (route) =>
-    route.fulfill({ contentType: 'application/json', body: answer }),
-  );
   try {
     const submit: number[] = [];
     const afterAnswer: number[] = [];
     const frames: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await context.newPage();
-      await page.goto(baseUrl + list.path);
+      await page.goto(front.url + list.path);
       await page.getByRole('button', { name: list.button, exact: true }).waitFor();
       await page.getByRole('dialog', { name: 'Please wait...' }).waitFor({ state: 'hidden' });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+      // The answer is fetched by a worker, out of the page's own timeline: its arrival is read
+      // from the browser's record of the request, on the same clock as the page's.
+      const answered = page.waitForEvent('requestfinished', (request) =>
+        request.url().endsWith(`/api/${list.endpoint}`),
+      );
       const drawn = await page.evaluate(
-        async ({ label, endpoint }) => {
+        async ({ label }) => {
           const button = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
             (b) => b.textContent?.trim() === label,
           )!;
@@ -103,15 +107,13 @@ export async function benchRecordList(
           }
           await new Promise<void>((done) => requestAnimationFrame(() => done()));
           const end = performance.now();
-          const fetched = performance
-            .getEntriesByType('resource')
-            .find((entry) => entry.name.endsWith(`/api/${endpoint}`)) as PerformanceResourceTiming;
-          return { submit: end - start, afterAnswer: end - fetched.responseEnd };
+          return { submit: end - start, drawnAt: performance.timeOrigin + end };
         },
-        { label: list.button, endpoint: list.endpoint },
+        { label: list.button },
       );
+      const timing = (await answered).timing();
       submit.push(drawn.submit);
-      afterAnswer.push(drawn.afterAnswer);
+      afterAnswer.push(drawn.drawnAt - (timing.startTime + timing.responseEnd));
       // The busy overlay blocks the screen until it has gone; only then can a player scroll.
       await page.getByRole('dialog', { name: 'Please wait...' }).waitFor({ state: 'hidden' });
 
@@ -146,5 +148,6 @@ export async function benchRecordList(
     };
   } finally {
     await context.close();
+    await front.close();
   }
 }

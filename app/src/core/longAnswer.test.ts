@@ -5,17 +5,16 @@ import { LONG_ANSWER_BYTES, OPENING_RECORDS, readAnswer } from './longAnswer';
 // the opening records of a long answer before the rest.
 
 /** A body that arrives in pieces of `piece` bytes, as from a network. */
-function streamed(text: string, piece = 7_001): Response {
+function streamed(text: string, piece = 7_001): ReadableStream<Uint8Array> {
   const bytes = new TextEncoder().encode(text);
   let at = 0;
-  const body = new ReadableStream<Uint8Array>({
+  return new ReadableStream<Uint8Array>({
     pull(controller) {
       if (at >= bytes.length) return controller.close();
       controller.enqueue(bytes.slice(at, at + piece));
       at += piece;
     },
   });
-  return new Response(body);
 }
 
 // Records with the characters that could mislead a scanner: quotes, escapes, brackets in

@@ -232,11 +232,11 @@ async function decodedInSlices(bytes: Uint8Array): Promise<string> {
  * body is even taken in, then reads the rest between frames.
  */
 export async function readAnswer(
-  response: Response,
+  body: ReadableStream<Uint8Array> | null,
   onOpening: (opening: object) => void,
 ): Promise<unknown> {
   const chunks: Uint8Array[] = [];
-  const reader = response.body?.getReader();
+  const reader = body?.getReader();
   const head = reader
     ? await readBytes(reader, chunks, LONG_ANSWER_BYTES)
     : { size: 0, done: true };

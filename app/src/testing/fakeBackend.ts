@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { serveAside } from '../core/fetchAside';
 
 // A fake network and token storage for unit tests of the request path.
 
@@ -47,6 +48,16 @@ export function installFakeBackend() {
     const text = answer.raw ?? JSON.stringify(answer.body);
     return new Response(text, { status: answer.status ?? 200 });
   });
+
+  // The long answers' worker, in this thread: it fetches through the fake network above.
+  vi.stubGlobal(
+    'Worker',
+    class {
+      postMessage(asked: Parameters<typeof serveAside>[0], [port]: MessagePort[]) {
+        if (port) serveAside(asked, port);
+      }
+    },
+  );
 
   return {
     sent,
