@@ -41,6 +41,9 @@ test('signing in: each screen takes the focus to its heading, and Tab and Enter 
   await page.keyboard.press('Enter');
 
   await expect(page).toHaveURL(new RegExp(`/login/${DEMO_BETTOR.mobile}$`));
+  // The screen moves the focus to its heading once it has come in: keys pressed before then
+  // would land on the screen that is leaving, or lose what was typed.
+  await expect(topScreen(page).getByRole('heading', { name: 'Login Your Account' })).toBeFocused();
   const password = topScreen(page).getByPlaceholder('Enter Password');
   await tabTo(page, password);
   await page.keyboard.type(DEMO_PASSWORD);
