@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type App, type Backend, expect, test } from './fixtures';
-import { expectAccessible, readyCalendar, tapDay } from './support';
+import { expectAccessible, holdRequests, readyCalendar, tapDay } from './support';
 
 // Histories, the operator's information screens and the charts, reached the way a player
 // reaches them: from the side menu, the Gali Desawar board and the header.
@@ -43,6 +43,25 @@ async function start(page: Page, app: App, backend: Backend) {
 }
 
 const items = (page: Page) => top(page).getByRole('article');
+
+/** From the Gali Desawar board, as a player goes: "My History", then its bid history. */
+async function openGaliBidHistory(page: Page, backend: Backend) {
+  await page.goto(`${backend.url}/gali-desawar`);
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+  await page.getByRole('button', { name: 'My History' }).click();
+  await top(page).getByText('Gali Desawar Bid History').click();
+  await opened(page, 'Gali Bid History');
+}
+
+/** Long enough to be read in steps: its opening records are shown before the rest is parsed. */
+const longHistory = (name: string) =>
+  Array.from({ length: 3_000 }, (_, i) => ({
+    game_name: name,
+    game_type: 'left digit',
+    digit: String(i),
+    points: 10,
+    date: '2024-06-15T09:00:00',
+  }));
 
 test('a bet placed, its result declared: the win shows in the win history, the balance raised', async ({
   page,
@@ -103,15 +122,13 @@ test('a history query: the range as chosen, a refusal keeps the list, reopening 
   await start(page, app, backend);
   const bodies: unknown[] = [];
   let answer: object = { success: true, message: 'ok', data: [] };
+  const headers: Record<string, string>[] = [];
   await page.route('**/api/gali-bid-history', async (route) => {
     bodies.push(route.request().postDataJSON());
+    headers.push(await route.request().allHeaders());
     await route.fulfill({ json: answer });
   });
-  await page.goto(`${backend.url}/gali-desawar`);
-  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
-  await page.getByRole('button', { name: 'My History' }).click();
-  await top(page).getByText('Gali Desawar Bid History').click();
-  await opened(page, 'Gali Bid History');
+  await openGaliBidHistory(page, backend);
 
   // The From day goes to the 1st of the month only once confirmed.
   await button(page, /^From Date:/).click();
@@ -144,6 +161,12 @@ test('a history query: the range as chosen, a refusal keeps the list, reopening 
     'Gali CityJodi DigitDigit:3920 Pts.15-06-2024 08:05:09 PM',
   );
   expect(bodies).toEqual([{ fromDate: '2024-06-01', toDate: '2024-06-15' }]);
+  // A history is fetched off the page, with the same three headers as every request.
+  expect(headers[0]).toMatchObject({
+    authorization: expect.stringMatching(/^Bearer [0-9a-f]{64}$/) as unknown,
+    'content-type': 'application/json',
+    accept: 'application/json',
+  });
 
   answer = { success: false, message: 'Try a shorter range.' };
   await button(page, 'Submit').click();
@@ -163,24 +186,11 @@ test('a long history: every record reaches the list, and a broken one keeps the 
   backend,
 }) => {
   await start(page, app, backend);
-  // Long enough to be read in steps: its opening records are shown before the rest is parsed.
-  const records = (name: string) =>
-    Array.from({ length: 3_000 }, (_, i) => ({
-      game_name: name,
-      game_type: 'left digit',
-      digit: String(i),
-      points: 10,
-      date: '2024-06-15T09:00:00',
-    }));
-  let body = JSON.stringify({ success: true, message: 'ok', data: records('kalyan') });
+  let body = JSON.stringify({ success: true, message: 'ok', data: longHistory('kalyan') });
   await page.route('**/api/gali-bid-history', (route) =>
     route.fulfill({ contentType: 'application/json', body }),
   );
-  await page.goto(`${backend.url}/gali-desawar`);
-  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
-  await page.getByRole('button', { name: 'My History' }).click();
-  await top(page).getByText('Gali Desawar Bid History').click();
-  await opened(page, 'Gali Bid History');
+  await openGaliBidHistory(page, backend);
 
   await button(page, 'Submit').click();
   await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
@@ -194,13 +204,50 @@ test('a long history: every record reaches the list, and a broken one keeps the 
   }).toPass();
 
   // Cut short: its opening records were readable, the whole is not.
-  body = JSON.stringify({ success: true, message: 'ok', data: records('broken') }).slice(0, -40);
+  body = JSON.stringify({ success: true, message: 'ok', data: longHistory('broken') }).slice(
+    0,
+    -40,
+  );
   await button(page, 'Submit').click();
   await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
   await expect(items(page).filter({ hasText: 'Kalyan' }).first()).toBeVisible();
   await expect(items(page).filter({ hasText: 'Broken' })).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await noSeriousFindings(page);
+
+  // No answer within the time limit: the request is given up where it was sent, off the page,
+  // and the list stays as it was.
+  await holdRequests(page, '**/api/gali-bid-history');
+  const givenUp = page.waitForEvent('requestfailed', (request) =>
+    request.url().endsWith('/api/gali-bid-history'),
+  );
+  await button(page, 'Submit').click();
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeVisible();
+  await page.clock.runFor(30_000);
+  await givenUp;
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+  await expect(items(page).filter({ hasText: 'Kalyan' }).first()).toBeVisible();
+});
+
+test('a long history still arrives when the worker that fetches it cannot start', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await start(page, app, backend);
+  // As when an old page asks for a worker script that a newer deployment no longer serves.
+  await page.route('**/fetchAside.worker*', (route) => route.fulfill({ status: 404 }));
+  await page.route('**/api/gali-bid-history', (route) =>
+    route.fulfill({ json: { success: true, message: 'ok', data: longHistory('kalyan') } }),
+  );
+  await openGaliBidHistory(page, backend);
+
+  // Twice: the request the worker was given, and one after the worker is known to be missing.
+  for (let query = 0; query < 2; query++) {
+    await button(page, 'Submit').click();
+    await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+    await expect(items(page).first()).toContainText('KalyanLeft DigitDigit:0');
+  }
 });
 
 test('rates, videos, notices and contact show what the operator published', async ({
