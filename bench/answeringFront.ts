@@ -1,5 +1,6 @@
-import { type IncomingMessage, type ServerResponse, createServer, request } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { passOn } from '../e2e/passOn';
 
 // A front for the local backend that answers one endpoint itself: the answer comes over a real
 // connection, as from a backend on the network, where a browser test's routed answer is fed to
@@ -15,26 +16,8 @@ export async function answeringFront(
   endpoint: string,
   answer: string,
 ): Promise<AnsweringFront> {
-  const backend = new URL(backendUrl);
-  const passOn = (incoming: IncomingMessage, outgoing: ServerResponse) => {
-    const upstream = request(
-      {
-        host: backend.hostname,
-        port: backend.port,
-        path: incoming.url,
-        method: incoming.method,
-        headers: incoming.headers,
-      },
-      (reply) => {
-        outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(outgoing);
-      },
-    );
-    upstream.on('error', () => outgoing.destroy());
-    incoming.pipe(upstream);
-  };
   const server = createServer((incoming, outgoing) => {
-    if (incoming.url !== `/api/${endpoint}`) return passOn(incoming, outgoing);
+    if (incoming.url !== `/api/${endpoint}`) return passOn(backendUrl, incoming, outgoing);
     incoming.resume();
     incoming.on('end', () => {
       outgoing.writeHead(200, { 'content-type': 'application/json' });

@@ -1,6 +1,11 @@
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import http, {
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Mutation } from './answers.ts';
+import { passOn, sendOn } from '../passOn.ts';
 
 // A front between the app and the local backend: every request goes through unchanged,
 // except the first one to the armed endpoint, which gets the odd answer instead of the real
@@ -95,40 +100,21 @@ export class Interceptor {
     }
   }
 
-  /** Sends the request on to the backend, as the app made it, from the run's client address. */
-  private send(
-    request: IncomingMessage,
-    answered: (answer: IncomingMessage) => void,
-    failed: () => void,
-  ): void {
-    const upstream = http.request(
-      this.target + (request.url ?? '/'),
-      {
-        method: request.method,
-        headers: { ...request.headers, 'x-forwarded-for': this.address },
-      },
-      answered,
-    );
-    upstream.on('error', failed);
-    request.pipe(upstream);
+  /** The app's headers, from the run's client address. */
+  private headers(request: IncomingMessage): IncomingHttpHeaders {
+    return { ...request.headers, 'x-forwarded-for': this.address };
   }
 
   private pass(request: IncomingMessage, response: ServerResponse): void {
-    this.send(
-      request,
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-      },
-      // The page went away first, or the backend did.
-      () => response.destroy(),
-    );
+    passOn(this.target, request, response, this.headers(request));
   }
 
   private realAnswer(request: IncomingMessage): Promise<{ status: number; body: string }> {
     return new Promise((done, fail) => {
-      this.send(
+      sendOn(
+        this.target,
         request,
+        this.headers(request),
         (answer) => {
           const chunks: Buffer[] = [];
           answer.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -45,7 +45,7 @@ export function fetchAside(
 ): Promise<AnswerAside> {
   const fromPage = () => fetch(url, { ...init, signal });
   if (broken) return fromPage();
-  worker ??= startWorker();
+  const aside = (worker ??= startWorker());
   const { port1, port2 } = new MessageChannel();
   return new Promise((resolve, reject) => {
     const sendFromPage = () => void fromPage().then(resolve, reject);
@@ -63,7 +63,7 @@ export function fetchAside(
       if (data === 'failed') reject(new TypeError('The request failed'));
       else resolve(data);
     };
-    worker!.postMessage({ url, init } satisfies Asked, [port2]);
+    aside.postMessage({ url, init } satisfies Asked, [port2]);
   });
 }
 
