@@ -1,11 +1,6 @@
-import http, {
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type ServerResponse,
-} from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Mutation } from './answers.ts';
-import { passOn, sendOn } from '../passOn.ts';
+import { type Front, openFront, passOn, sendOn } from '../front.ts';
 
 // A front between the app and the local backend: every request goes through unchanged,
 // except the first one to the armed endpoint, which gets the odd answer instead of the real
@@ -23,9 +18,7 @@ interface Armed {
 export class Interceptor {
   private armed: Armed | undefined;
   private target = '';
-  private readonly front = http.createServer((request, response) => {
-    void this.handle(request, response);
-  });
+  private front: Front | undefined;
   /**
    * The client address the backend is told (the test server reads X-Forwarded-For), changed
    * for every answer: the sign-in limits count per address, and the run stands for many phones.
@@ -34,8 +27,8 @@ export class Interceptor {
 
   /** Listens on a port of its own; the address is where the app and the tests reach the backend. */
   async listen(): Promise<string> {
-    await new Promise<void>((done) => this.front.listen(0, '127.0.0.1', done));
-    return `http://127.0.0.1:${(this.front.address() as AddressInfo).port}`;
+    this.front = await openFront((request, response) => void this.handle(request, response));
+    return this.front.url;
   }
 
   /** Where every request goes on to. */
@@ -44,8 +37,7 @@ export class Interceptor {
   }
 
   async close(): Promise<void> {
-    this.front.closeAllConnections();
-    await new Promise((done) => this.front.close(done));
+    await this.front?.close();
   }
 
   /**

@@ -3,9 +3,31 @@ import http, {
   type IncomingMessage,
   type ServerResponse,
 } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-// The fronts set between the app and the local backend (the answer fuzzer's, the bench's) send
-// on through here whatever they do not answer themselves.
+// The fronts set between the app and the local backend (the answer fuzzer's, the bench's): a
+// server on a loopback port of its own that answers what it must and sends the rest on.
+
+export interface Front {
+  /** Where the app reaches the backend through the front. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function openFront(
+  handle: (request: IncomingMessage, response: ServerResponse) => void,
+): Promise<Front> {
+  const server = http.createServer(handle);
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise((closed) => {
+        server.closeAllConnections();
+        server.close(() => closed());
+      }),
+  };
+}
 
 /** Sends `request` on to the backend at `target`, as the app made it, with `headers`. */
 export function sendOn(
