@@ -414,6 +414,46 @@ export const COMMANDS: Record<string, Command> = {
       }));
     },
   },
+  payments: {
+    help: "payments [--unsettled]   print the payment parties' records; --unsettled: paid but not credited",
+    readOnly: true,
+    run(services, args) {
+      const flag = args.filter === undefined ? '' : String(args.filter);
+      if (flag !== '' && flag !== '--unsettled')
+        throw new AdminError('The only filter is --unsettled.');
+      return services.wallet.wq.payments.all(flag === '--unsettled' ? 1 : 0).map((row) => ({
+        party: row.party,
+        txn: row.txn_id,
+        amount: toPoints(row.amount),
+        status: row.status,
+        payer: row.payer_mobile,
+        credited_to: row.credited_to,
+        updated: new Date(row.updated_at).toISOString(),
+      }));
+    },
+  },
+  'settle-payment': {
+    help: 'settle-payment <txn> <mobile>   credit a paid payment that was never credited, once (party:txn when two parties share the id)',
+    run(services, args) {
+      const named = str(args, 'txn');
+      const [party, txn] = /^(upi-app|ekqr|payu):(.+)$/.exec(named)?.slice(1) ?? [undefined, named];
+      const found = services.wallet.wq.paymentsWithId
+        .all(txn!)
+        .filter((row) => party === undefined || row.party === party);
+      if (found.length === 0) throw new AdminError(`No payment has the id ${named}.`);
+      if (found.length > 1)
+        throw new AdminError(
+          `${found.length} parties have a payment ${txn}: give one as ${found.map((row) => `${row.party}:${txn}`).join(' or ')}.`,
+        );
+      const user = userByMobile(services, args);
+      try {
+        return { message: services.wallet.settlePayment(found[0]!.party, txn!, user, now()) };
+      } catch (error) {
+        if (error instanceof WalletRefusal) throw new AdminError(error.message);
+        throw error;
+      }
+    },
+  },
   'approve-withdrawal': {
     help: 'approve-withdrawal <id> <receipt> [remark]   mark a withdrawal paid, with the receipt image address',
     run: (services, args) => decide(services, args, 'approve'),

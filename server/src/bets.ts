@@ -246,14 +246,22 @@ function findMarket(
 }
 
 export interface BetService {
-  /** Checks and places one batch at once, in a transaction of its own. */
-  place(user: UserRow, endpoint: BidEndpoint, body: unknown, now: number): Outcome;
+  /**
+   * Checks and places one batch at once, in a transaction of its own. The account is read
+   * when the batch is checked (so a token can be checked again in the same transaction).
+   */
+  place(account: () => UserRow, endpoint: BidEndpoint, body: unknown, now: number): Outcome;
   /**
    * The same, committed together with the other batches that arrive in the same turn of the
    * event loop: one commit for many batches under load. Each batch still stands alone (a
    * savepoint each), and no answer is given before its commit.
    */
-  placeSoon(user: UserRow, endpoint: BidEndpoint, body: unknown, now: number): Promise<Outcome>;
+  placeSoon(
+    account: () => UserRow,
+    endpoint: BidEndpoint,
+    body: unknown,
+    now: number,
+  ): Promise<Outcome>;
 }
 
 export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService {
@@ -289,7 +297,7 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
   );
 
   interface Waiting {
-    args: [UserRow, BidEndpoint, unknown, number];
+    args: [() => UserRow, BidEndpoint, unknown, number];
     resolve(outcome: Outcome): void;
     reject(error: unknown): void;
   }
@@ -326,7 +334,8 @@ export function createBetService(db: Db, q: Queries, ledger: Ledger): BetService
         if (waiting.length === 1) setImmediate(flush);
       });
     },
-    place(user, endpoint, body, now) {
+    place(account, endpoint, body, now) {
+      const user = account();
       try {
         if (user.betting_status !== 1)
           throw new Refusal('Betting is not available on your account.');

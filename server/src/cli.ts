@@ -24,6 +24,8 @@ const POSITIONAL: Record<string, string[]> = {
   'remove-notice': ['position'],
   wallet: ['mobile'],
   'list-withdrawals': ['status'],
+  payments: ['filter'],
+  'settle-payment': ['txn', 'mobile'],
   'approve-withdrawal': ['id', 'receipt', 'remark'],
   'reject-withdrawal': ['id', 'remark'],
 };

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +30,13 @@ export interface Config {
   logLevel: string;
   /** The market clock's IANA zone: the day, market times and history dates are read in it. */
   timeZone: string;
+  /** How long one request may take to arrive, headers and body, before it is dropped. */
+  requestTimeoutMs: number;
+  /**
+   * Signs the payment parties' notifications to the backend. The stand-in parties run in
+   * the server's own process, so a secret drawn at start serves when none is set.
+   */
+  notifySecret: string;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -102,6 +110,21 @@ function timeZone(env: Env): string {
   return value;
 }
 
+function requestTimeoutMs(env: Env): number {
+  const raw = text(env, 'REQUEST_TIMEOUT_MS');
+  if (raw === undefined) return 30_000;
+  if (!/^\d{3,7}$/.test(raw.trim()) || Number(raw) < 100)
+    throw new ConfigError(`REQUEST_TIMEOUT_MS must be a number of milliseconds, not "${raw}"`);
+  return Number(raw);
+}
+
+function notifySecret(env: Env): string {
+  const value = text(env, 'NOTIFY_SECRET');
+  if (value === undefined) return randomBytes(32).toString('hex');
+  if (value.length < 16) throw new ConfigError('NOTIFY_SECRET must be at least 16 characters');
+  return value;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const database = text(env, 'DATABASE') ?? path.join(REPO_ROOT, 'data', 'vantor.sqlite');
   const resolvedDatabase = database === ':memory:' ? database : path.resolve(database);
@@ -130,5 +153,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: publicUrl(env),
     logLevel: logLevel(env),
     timeZone: timeZone(env),
+    requestTimeoutMs: requestTimeoutMs(env),
+    notifySecret: notifySecret(env),
   };
 }

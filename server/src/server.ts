@@ -7,6 +7,7 @@ import { chartRoutes } from './api/charts.ts';
 import { refuse } from './api/common.ts';
 import { schemaRefusal } from './api/schemas.ts';
 import { listRoutes } from './api/lists.ts';
+import { notificationRoutes } from './api/notifications.ts';
 import { profileRoutes } from './api/profile.ts';
 import { walletRoutes } from './api/wallet.ts';
 import type { Config } from './config.ts';
@@ -31,6 +32,14 @@ export async function buildServer(
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: 1024 * 1024,
+    // A request must arrive whole, headers and body, in this time: a client cannot hold a
+    // request open (say, one whose token is revoked meanwhile). Node takes the limit when the
+    // server is made, so it goes to the constructor too, and checks it every second.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
     // Verbose: a failed check names the schema it failed, whose errorMessage is the refusal.
     // Values are taken as sent: a number is not a text, nor a text a list.
     ajv: { customOptions: { verbose: true, keywords: ['errorMessage'], coerceTypes: false } },
@@ -107,6 +116,7 @@ export async function buildServer(
   await app.register(listRoutes);
   await app.register(betRoutes);
   await app.register(walletRoutes);
+  await app.register(notificationRoutes);
   await app.register(partyRoutes);
   await app.register(chartRoutes);
   if (config.adminKey) await app.register(adminRoutes, { adminKey: config.adminKey });

@@ -53,6 +53,8 @@ export interface Services {
     password: string,
     address: string,
   ): Promise<{ user: UserRow } | { refusal: string }>;
+  /** Checks an account's old password before a change, within the same kind of limit. */
+  checkOldPassword(user: UserRow, password: string): Promise<string | undefined>;
   /** Creates an account and credits its opening points (paise) in the same transaction. */
   createUser(
     mobile: string,
@@ -91,9 +93,9 @@ export async function createServices(config: Config): Promise<Services> {
   }
 
   const throttle = createSignInThrottle(db, q);
-  const lockout = (until: number) => {
+  const lockout = (until: number, what = 'failed login attempts') => {
     const minutes = Math.max(1, Math.ceil((until - now()) / 60_000));
-    return `Too many failed login attempts. Please try again after ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+    return `Too many ${what}. Please try again after ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
   };
 
   return {
@@ -136,6 +138,17 @@ export async function createServices(config: Config): Promise<Services> {
       }
       const locked = throttle.lockedUntil(reservation.counts, now());
       return { refusal: locked ? lockout(locked) : 'Invalid mobile number or password.' };
+    },
+    async checkOldPassword(user, password) {
+      const reservation = throttle.reserveOldPassword(user.id, now());
+      if ('refusedUntil' in reservation)
+        return lockout(reservation.refusedUntil, 'wrong old passwords');
+      if (await verifyPassword(password, user.password_hash)) {
+        throttle.releaseOldPassword(reservation.counts);
+        return undefined;
+      }
+      const locked = throttle.lockedUntil(reservation.counts, now());
+      return locked ? lockout(locked, 'wrong old passwords') : 'Old password is incorrect.';
     },
     async createUser(mobile, name, password, opening) {
       const hash = await hashPassword(password);

@@ -12,11 +12,13 @@ import type { Db, Queries, SignInScope } from './db/index.ts';
 // - per client address over all numbers: caps one address trying many numbers.
 // An unregistered number counts only towards its address: no one can lock a number before
 // it is registered.
+// The old password asked for by a password change is throttled the same way, per account, so
+// a stolen token cannot be used to find the password.
 
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
 /** How long a successful sign-in keeps its address known to the number. */
 export const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60_000;
-export const SIGN_IN_LIMITS = { pair: 5, number: 20, address: 50 } as const;
+export const SIGN_IN_LIMITS = { pair: 5, number: 20, address: 50, password: 5 } as const;
 
 export interface SignInAttempt {
   mobile: string;
@@ -36,6 +38,10 @@ export interface SignInThrottle {
   release(reservation: Extract<Reservation, { counts: Count[] }>, at: number): void;
   /** After a wrong password: the instant until which these counts refuse further attempts. */
   lockedUntil(counts: Count[], at: number): number | undefined;
+  /** An account's old password about to be checked: counted as a failure, or refused. */
+  reserveOldPassword(userId: number, at: number): { refusedUntil: number } | { counts: Count[] };
+  /** The old password was right: its failure is given back. */
+  releaseOldPassword(counts: Count[]): void;
 }
 
 const pairKey = (attempt: SignInAttempt) => `${attempt.mobile}@${attempt.address}`;
@@ -81,5 +87,18 @@ export function createSignInThrottle(db: Db, q: Queries): SignInThrottle {
     },
   );
 
-  return { reserve, release, lockedUntil };
+  const reserveOldPassword = db.transaction((userId: number, at: number) => {
+    q.expireSignInRows.run(at);
+    const counts: Count[] = [['password', String(userId)]];
+    const refusedUntil = lockedUntil(counts, at);
+    if (refusedUntil !== undefined) return { refusedUntil };
+    q.countSignInFailure.run('password', String(userId), at + SIGN_IN_WINDOW_MS);
+    return { counts };
+  });
+
+  const releaseOldPassword = (counts: Count[]) => {
+    for (const [scope, key] of counts) q.uncountSignInFailure.run(scope, key);
+  };
+
+  return { reserve, release, lockedUntil, reserveOldPassword, releaseOldPassword };
 }

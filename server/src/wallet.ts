@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, Queries, UserRow } from './db/index.ts';
-import { createWalletQueries, type Party, type WalletQueries } from './db/walletQueries.ts';
+import {
+  createWalletQueries,
+  type Party,
+  type PartyPaymentRow,
+  type WalletQueries,
+} from './db/walletQueries.ts';
 import { InsufficientBalance, type Ledger } from './ledger.ts';
 import { PAISE, parsePoints, toPoints } from './money.ts';
 import { readValue } from './operatorValues.ts';
@@ -36,8 +41,24 @@ export interface Wallet {
   wq: WalletQueries;
   /** A limit setting in paise; a maximum of 0 imposes nothing. */
   limit(key: string): number;
-  /** Credits a payment the party recorded as paid, once per party and transaction id. */
-  creditDeposit(user: UserRow, party: Party, txnId: string, reported: number, at: number): string;
+  /** Why a deposit of this many paise is refused by the operator's limits, if it is. */
+  depositProblem(amount: number): string | undefined;
+  /**
+   * Credits a payment its party recorded as paid, on its payer's report: once per party and
+   * transaction id, to the account that opened it. A report of a payment already credited to
+   * the same account is answered as the credit was. `reported` is the amount the app names.
+   */
+  creditReport(
+    user: UserRow,
+    party: Party,
+    txnId: string,
+    reported: number | undefined,
+    at: number,
+  ): string;
+  /** Credits a paid payment on its party's notification, to the account that opened it. */
+  creditNotified(party: Party, txnId: string, at: number): string;
+  /** The operator credits a paid payment by hand, once, to the account named. */
+  settlePayment(party: Party, txnId: string, user: UserRow, at: number): string;
   requestWithdrawal(user: UserRow, amount: number, method: PayoutMethod, at: number): number;
   decideWithdrawal(
     id: number,
@@ -49,30 +70,74 @@ export interface Wallet {
   transfer(from: UserRow, toMobile: string, amount: number, at: number): void;
 }
 
-export function newTxnId(prefix: string): string {
-  return `${prefix}${randomBytes(6).toString('hex').toUpperCase()}`;
+/** A transaction id of random bytes; one that stands for a payment needs at least 12 (96 bits). */
+export function newTxnId(prefix: string, bytes = 6): string {
+  return `${prefix}${randomBytes(bytes).toString('hex').toUpperCase()}`;
 }
 
 export function createWallet(db: Db, q: Queries, ledger: Ledger): Wallet {
   const wq = createWalletQueries(db);
   const limit = (key: string) => Number(readValue(q, key)) * PAISE;
 
-  const creditDeposit = db.transaction(
-    (user: UserRow, party: Party, txnId: string, reported: number, at: number) => {
-      const payment = wq.partyPayment.get(party, txnId);
-      if (!payment || payment.status !== 'paid')
-        refuse('Payment not found or not completed. No points were added.');
-      if (payment!.user_id !== null && payment!.user_id !== user.id)
+  const depositProblem = (amount: number): string | undefined => {
+    const min = limit('min_deposite');
+    const max = limit('max_deposite');
+    return amount < min || (max > 0 && amount > max)
+      ? `Min Deposit Rs.: ${toPoints(min)} - Max Deposit Rs.: ${toPoints(max)}.`
+      : undefined;
+  };
+
+  const paidPayment = (party: Party, txnId: string): PartyPaymentRow => {
+    const payment = wq.partyPayment.get(party, txnId);
+    if (!payment || payment.status !== 'paid')
+      refuse('Payment not found or not completed. No points were added.');
+    return payment!;
+  };
+
+  /**
+   * Credits a paid payment to an account unless it was credited already; a payment credited
+   * to another account is refused. The UPI apps' payments are held to the deposit limits
+   * here, the only place the backend sees them; the other parties' when they were opened.
+   */
+  const credit = (payment: PartyPaymentRow, userId: number, at: number, limits: boolean) => {
+    const added = `${toPoints(payment.amount)} points added to your wallet.`;
+    const credited = wq.deposit.get(payment.party, payment.txn_id);
+    if (credited) {
+      if (credited.user_id !== userId) refuse('This payment belongs to another account.');
+      return added;
+    }
+    const problem = limits ? depositProblem(payment.amount) : undefined;
+    if (problem) refuse(problem);
+    wq.insertDeposit.run(payment.party, payment.txn_id, userId, payment.amount, at);
+    const note = DEPOSIT_NOTES[payment.party];
+    ledger.move(userId, payment.amount, 'deposit', note, at, payment.txn_id);
+    return added;
+  };
+
+  const creditReport = db.transaction(
+    (user: UserRow, party: Party, txnId: string, reported: number | undefined, at: number) => {
+      const payment = paidPayment(party, txnId);
+      if (payment.user_id !== null && payment.user_id !== user.id)
         refuse('This payment belongs to another account.');
-      if (payment!.amount !== reported)
+      if (reported !== undefined && payment.amount !== reported)
         refuse('The amount does not match the payment. No points were added.');
-      const credited = wq.deposit.get(party, txnId);
-      if (credited) refuse('This payment has already been added to your wallet.');
-      wq.insertDeposit.run(party, txnId, user.id, payment!.amount, at);
-      ledger.move(user.id, payment!.amount, 'deposit', DEPOSIT_NOTES[party], at, txnId);
-      return `${toPoints(payment!.amount)} points added to your wallet.`;
+      return credit(payment, user.id, at, payment.user_id === null);
     },
   );
+
+  const creditNotified = db.transaction((party: Party, txnId: string, at: number) => {
+    const payment = paidPayment(party, txnId);
+    if (payment.user_id === null) refuse('This payment names no account.');
+    return credit(payment, payment.user_id!, at, false);
+  });
+
+  const settlePayment = db.transaction((party: Party, txnId: string, user: UserRow, at: number) => {
+    const payment = paidPayment(party, txnId);
+    if (payment.user_id !== null && payment.user_id !== user.id)
+      refuse('This payment was opened by another account; settle it to that account.');
+    if (wq.deposit.get(party, txnId)) refuse('This payment has already been credited.');
+    return credit(payment, user.id, at, false);
+  });
 
   const requestWithdrawal = db.transaction(
     (user: UserRow, amount: number, method: PayoutMethod, at: number) => {
@@ -162,7 +227,10 @@ export function createWallet(db: Db, q: Queries, ledger: Ledger): Wallet {
   return {
     wq,
     limit,
-    creditDeposit,
+    depositProblem,
+    creditReport,
+    creditNotified,
+    settlePayment,
     requestWithdrawal: guarded(requestWithdrawal),
     decideWithdrawal,
     transfer: guarded(transfer),

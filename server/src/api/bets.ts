@@ -3,7 +3,7 @@ import { BID_ENDPOINTS } from '../bets.ts';
 import { now } from '../clock.ts';
 import type { BidRow } from '../db/index.ts';
 import { toPoints } from '../money.ts';
-import { ok, refuse, signedIn, userOf } from './common.ts';
+import { currentUser, ok, refuse, signedIn, userOf } from './common.ts';
 import { historyRange, recordsFound } from './histories.ts';
 import { BidBatch, DateRange } from './schemas.ts';
 
@@ -11,7 +11,7 @@ export const betRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { services } = app;
   for (const endpoint of BID_ENDPOINTS) {
     app.post(`/api/${endpoint}`, { ...signedIn, schema: { body: BidBatch } }, async (request) =>
-      services.bets.placeSoon(userOf(request), endpoint, request.body, now()),
+      services.bets.placeSoon(() => currentUser(request), endpoint, request.body, now()),
     );
   }
 

@@ -37,19 +37,39 @@ function bearerToken(request: FastifyRequest): string | null {
   return match[1]!;
 }
 
+const SESSION_ENDED = 'Your session has expired. Please login again.';
+
 /** For signed-in endpoints: an absent, unknown, expired or revoked token is a 401. */
 export async function requireUser(request: FastifyRequest, reply: FastifyReply) {
   const token = bearerToken(request);
   const user = token ? request.server.services.userForToken(token) : undefined;
-  if (!user || !token) {
-    return reply.code(401).send(refuse('Your session has expired. Please login again.'));
-  }
+  if (!user || !token) return reply.code(401).send(refuse(SESSION_ENDED));
   request.user = user;
   request.bearer = token;
 }
 
-/** Route options of a signed-in endpoint: the token is checked before the body is read. */
+/**
+ * Route options of a signed-in endpoint: the token is checked before the body is read, so a
+ * stranger's body is never read. A change checks it again with `whileSignedIn`.
+ */
 export const signedIn = { onRequest: requireUser };
+
+/**
+ * Runs a change in one transaction that first checks the request's token again: a password
+ * changed (or a sign-out) while the body was on its way ends the request with a 401, and the
+ * change sees the account as it is now.
+ */
+export function whileSignedIn<R>(request: FastifyRequest, run: (user: UserRow) => R): R {
+  const { services } = request.server;
+  return services.db.transaction(() => run(currentUser(request)))();
+}
+
+/** The request's account read again now; throws a 401 when its token no longer signs in. */
+export function currentUser(request: FastifyRequest): UserRow {
+  const user = request.bearer ? request.server.services.userForToken(request.bearer) : undefined;
+  if (!user) throw Object.assign(new Error(SESSION_ENDED), { statusCode: 401 });
+  return user;
+}
 
 /** The signed-in user of a request that passed requireUser. */
 export function userOf(request: FastifyRequest): UserRow {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { hashPassword } from '../passwords.ts';
 import { profile } from '../services.ts';
 import { checkName, checkPassword } from './auth.ts';
-import { ok, refuse, signedIn, userOf } from './common.ts';
+import { ok, refuse, signedIn, userOf, whileSignedIn } from './common.ts';
 import { body, text } from './schemas.ts';
 
 const UpdateProfile = body({ name: text('Enter Full Name.') });
@@ -27,7 +27,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { name } = request.body;
       const problem = checkName(name);
       if (problem) return refuse(problem === 'Enter full name.' ? 'Enter Full Name.' : problem);
-      q.setUserColumn.username.run(name!.trim(), userOf(request).id);
+      whileSignedIn(request, ({ id }) => q.setUserColumn.username.run(name!.trim(), id));
       return ok('Profile updated successfully.');
     },
   );
@@ -42,10 +42,10 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (problem) return refuse(problem);
       if (password !== confirmation)
         return refuse('New password and confirm password do not match.');
-      const user = userOf(request);
-      if (!(await verifyPassword(oldPassword, user.password_hash)))
-        return refuse('Old password is incorrect.');
-      services.setPassword(user.id, await hashPassword(password!), request.bearer!);
+      const refusal = await services.checkOldPassword(userOf(request), oldPassword);
+      if (refusal) return refuse(refusal);
+      const hash = await hashPassword(password!);
+      whileSignedIn(request, (user) => services.setPassword(user.id, hash, request.bearer!));
       return ok('Password changed successfully.');
     },
   );

@@ -55,10 +55,14 @@ describe('deposits', () => {
       requestNo: paid.txnId,
       message: 'ok',
     };
-    expect(await call('add-fund', report)).toMatchObject({ success: true });
-    expect(await call('add-fund', report)).toEqual({
+    // A repeat (the first answer lost on the way) is answered as the credit was; the reference
+    // is never credited to another account.
+    const added = { success: true, message: '250 points added to your wallet.' };
+    expect(await call('add-fund', report)).toEqual(added);
+    expect(await call('add-fund', report)).toEqual(added);
+    expect(await call('add-fund', report, server.tokenFor(SECOND))).toEqual({
       success: false,
-      message: 'This payment has already been added to your wallet.',
+      message: 'This payment belongs to another account.',
     });
     expect(await balance()).toBe(DEMO_BETTOR.balance + 250);
     expectLedgerHolds();
@@ -68,14 +72,14 @@ describe('deposits', () => {
     [{ requestNo: 'UPI-NEVER-PAID' }, 'Payment not found or not completed. No points were added.'],
     [{ amount: 999 }, 'The amount does not match the payment. No points were added.'],
     [{ status: 'failure' }, 'Only a successful payment can be added.'],
-    [{ amount: 50 }, 'Min Deposit Rs.: 100 - Max Deposit Rs.: 50000.'],
+    [{ amount: 50 }, 'Min Deposit Rs.: 100 - Max Deposit Rs.: 50000.', 50],
     [{ amount: 0 }, 'Enter Amount.'],
-  ])('refuses a UPI app report %o', async (change, message) => {
+  ])('refuses a UPI app report %o', async (change, message, paidAmount = 300) => {
     const paid = (
-      await page('POST', '/upi-app/pay', { pa: 'x@upi', tr: 'REF2', am: '300' })
+      await page('POST', '/upi-app/pay', { pa: 'x@upi', tr: 'REF2', am: String(paidAmount) })
     ).json();
     const report = {
-      amount: 300,
+      amount: paidAmount,
       status: 'success',
       method: 'gpay',
       requestNo: paid.txnId,
@@ -103,8 +107,8 @@ describe('deposits', () => {
     expect(await confirm(server.tokenFor(SECOND))).toMatchObject({
       message: 'This payment belongs to another account.',
     });
+    expect(await confirm()).toEqual({ success: true, message: '400 points added to your wallet.' });
     expect((await confirm()).success).toBe(true);
-    expect((await confirm()).success).toBe(false);
     expect(await balance()).toBe(DEMO_BETTOR.balance + 400);
     // The same transaction id cannot open a second order, and a cancelled one is never paid.
     expect((await call('order-upi-create', { txn_id: 'txn_1', amount: '400' })).success).toBe(
@@ -147,7 +151,10 @@ describe('deposits', () => {
       call('add-fund-payu', report),
       call('add-fund-payu', report),
     ]);
-    expect(answers.filter((a) => a.success)).toHaveLength(1);
+    expect(answers).toEqual([
+      { success: true, message: '250.75 points added to your wallet.' },
+      { success: true, message: '250.75 points added to your wallet.' },
+    ]);
     expect(await balance()).toBe(DEMO_BETTOR.balance + 250.75);
     // A failed payment stays failed, and a script scheme is never sent back to.
     await page('GET', `/payu/pay.php?${query.replace('txn_9', 'txn_10')}`);

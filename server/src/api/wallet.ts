@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { now } from '../clock.ts';
-import type { UserRow } from '../db/index.ts';
 import type { Party } from '../db/walletQueries.ts';
 import { parsePoints, toPoints } from '../money.ts';
 import { ekqrOrder } from '../parties/ekqr.ts';
 import { amountOf, isPayoutMethod, PAYOUT_METHODS, WalletRefusal } from '../wallet.ts';
-import { absolute, ok, refuse, signedIn, userOf } from './common.ts';
+import { absolute, ok, refuse, signedIn, userOf, whileSignedIn } from './common.ts';
 import { historyRange, recordsFound } from './histories.ts';
 import { body, DateRange, scalar, text } from './schemas.ts';
 
@@ -91,29 +91,25 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
   };
 
-  /** The deposit limits, in paise, checked before any payment is started or credited. */
-  const depositProblem = (amount: number): string | undefined => {
-    const min = wallet.limit('min_deposite');
-    const max = wallet.limit('max_deposite');
-    return amount < min || (max > 0 && amount > max)
-      ? `Min Deposit Rs.: ${toPoints(min)} - Max Deposit Rs.: ${toPoints(max)}.`
-      : undefined;
-  };
-
-  const deposit = (user: UserRow, party: Party, txnId: string | undefined, amount: unknown) => {
+  /** A payer's report of a payment; the party's own record decides what is credited. */
+  const report = (
+    request: FastifyRequest,
+    party: Party,
+    txnId: string | undefined,
+    reported?: number,
+  ) => {
     if (!txnId) return refuse('Give the transaction id of the payment.');
-    const paise = amountOf(amount);
-    if (paise === undefined) return refuse('Enter Amount.');
-    return attempt(() => wallet.creditDeposit(user, party, txnId, paise, now()));
+    return attempt(() =>
+      whileSignedIn(request, (user) => wallet.creditReport(user, party, txnId, reported, now())),
+    );
   };
 
   app.post('/api/add-fund', { ...signedIn, schema: { body: AddFund } }, async (request) => {
     const b = request.body;
     if (b.status !== 'success') return refuse('Only a successful payment can be added.');
     const paise = amountOf(b.amount);
-    const problem = paise === undefined ? 'Enter Amount.' : depositProblem(paise);
-    if (problem) return refuse(problem);
-    return deposit(userOf(request), 'upi-app', textOf(b.requestNo), b.amount);
+    if (paise === undefined) return refuse('Enter Amount.');
+    return report(request, 'upi-app', textOf(b.requestNo), paise);
   });
 
   app.post(
@@ -124,26 +120,17 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const txnId = textOf(b.txn_id);
       const paise = amountOf(b.amount);
       if (!txnId || !/^[\w-]+$/.test(txnId)) return refuse('Give a transaction id.');
-      const problem = paise === undefined ? 'Enter Amount.' : depositProblem(paise);
+      const problem = paise === undefined ? 'Enter Amount.' : wallet.depositProblem(paise);
       if (problem) return refuse(problem);
-      const order = ekqrOrder(services, userOf(request), txnId, paise!, now());
+      const order = whileSignedIn(request, (user) =>
+        ekqrOrder(services, user, txnId, paise!, now()),
+      );
       return order.status ? ok('Order created.', order) : refuse(order.msg);
     },
   );
 
-  app.post(
-    '/api/check-upi-status',
-    { ...signedIn, schema: { body: CheckUpi } },
-    async (request) => {
-      const txnId = textOf(request.body.txn_id);
-      const payment = txnId ? wq.partyPayment.get('ekqr', txnId) : undefined;
-      return deposit(
-        userOf(request),
-        'ekqr',
-        txnId,
-        payment ? toPoints(payment.amount) : undefined,
-      );
-    },
+  app.post('/api/check-upi-status', { ...signedIn, schema: { body: CheckUpi } }, async (request) =>
+    report(request, 'ekqr', textOf(request.body.txn_id)),
   );
 
   app.post(
@@ -152,7 +139,9 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const b = request.body;
       if (b.status !== 'success') return refuse('Only a successful payment can be added.');
-      return deposit(userOf(request), 'payu', textOf(b.txnid), b.amount);
+      const paise = amountOf(b.amount);
+      if (paise === undefined) return refuse('Enter Amount.');
+      return report(request, 'payu', textOf(b.txnid), paise);
     },
   );
 
@@ -165,7 +154,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!isPayoutMethod(b.method)) return refuse('Select withdrawal method.');
     const method = b.method;
     return attempt(() => {
-      wallet.requestWithdrawal(userOf(request), paise, method, now());
+      whileSignedIn(request, (user) => wallet.requestWithdrawal(user, paise, method, now()));
       return 'Withdrawal request submitted. It will be paid after approval.';
     });
   });
@@ -173,7 +162,6 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const bankOptions = { ...signedIn, schema: { body: BankDetails } };
   app.post('/api/update-bank-details', bankOptions, async (request) => {
     const b = request.body;
-    const user = userOf(request);
     if (b.method === 'bank') {
       const name = textOf(b.name);
       const acNumber = textOf(b.acNumber);
@@ -187,7 +175,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!ifscCode) return refuse('Enter ifsc code.');
       if (!IFSC.test(ifscCode)) return refuse('Enter a valid ifsc code.');
       if (!bankName || !plainName(bankName)) return refuse('Enter bank name.');
-      wq.saveBank.run(user.id, name, acNumber, ifscCode, bankName);
+      whileSignedIn(request, ({ id }) => wq.saveBank.run(id, name, acNumber, ifscCode, bankName));
       return ok('Bank details updated successfully.');
     }
     const form =
@@ -198,13 +186,38 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const number = textOf(b.upiNumber);
     if (!number) return refuse(`Enter ${form.name} number.`);
     if (!TEN_DIGITS.test(number)) return refuse(`Enter 10 digit ${form.name} number.`);
-    wq.saveUpi[form.column].run(user.id, number);
+    whileSignedIn(request, ({ id }) => wq.saveUpi[form.column].run(id, number));
     return ok(
       `${PAYOUT_METHODS[b.method as keyof typeof UPI_FORMS].label} number updated successfully.`,
     );
   });
 
-  const checkOptions = { ...signedIn, schema: { body: TransferCheck } };
+  // Each look-up names another account and its balance: limited per client address and per
+  // account, so no one can read the whole list of players.
+  const lookups = { max: 30, timeWindow: '1 minute' };
+  const limits = [
+    app.createRateLimit(lookups),
+    app.createRateLimit({ ...lookups, keyGenerator: (request) => `account ${userOf(request).id}` }),
+  ];
+  const checkOptions = {
+    ...signedIn,
+    schema: { body: TransferCheck },
+    preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
+      for (const limit of limits) {
+        const verdict = await limit(request);
+        if (verdict.isAllowed || !verdict.isExceeded) continue;
+        const seconds = verdict.ttlInSeconds;
+        reply.header('retry-after', seconds);
+        return reply
+          .code(429)
+          .send(
+            refuse(
+              `Too many requests. Please try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
+            ),
+          );
+      }
+    },
+  };
   app.post('/api/transfer-user-check', checkOptions, async (request) => {
     const { phone } = request.body;
     if (!phone || !TEN_DIGITS.test(phone)) return refuse('Enter 10 digit mobile number.');
@@ -228,7 +241,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const paise = amountOf(b.amount);
     if (paise === undefined) return refuse('Enter a valid amount.');
     return attempt(() => {
-      wallet.transfer(userOf(request), phone, paise, now());
+      whileSignedIn(request, (user) => wallet.transfer(user, phone, paise, now()));
       return 'Points transferred successfully.';
     });
   });

@@ -73,7 +73,7 @@ export interface GaliMarketRow {
   result_day: string | null;
 }
 
-export type SignInScope = 'pair' | 'number' | 'address' | 'known';
+export type SignInScope = 'pair' | 'number' | 'address' | 'known' | 'password';
 
 export interface SignInCountRow {
   scope: SignInScope;

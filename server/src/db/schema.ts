@@ -183,6 +183,22 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (party, txn_id)
   );
   `,
+  // A paid payment whose notification the backend acknowledged (the parties that know the
+  // payer tell the backend themselves), and wrong old passwords counted like failed sign-ins.
+  `
+  ALTER TABLE party_payments ADD COLUMN notified_at INTEGER;
+  CREATE TABLE sign_in_counts_next (
+    scope TEXT NOT NULL CHECK (scope IN ('pair', 'number', 'address', 'known', 'password')),
+    key TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  );
+  INSERT INTO sign_in_counts_next SELECT scope, key, failures, expires_at FROM sign_in_counts;
+  DROP TABLE sign_in_counts;
+  ALTER TABLE sign_in_counts_next RENAME TO sign_in_counts;
+  CREATE INDEX sign_in_counts_expiry ON sign_in_counts(expires_at);
+  `,
 ];
 
 /** The tables that hold data, children first, for wiping the database in tests. */

@@ -17,6 +17,13 @@ export interface PartyPaymentRow {
   session_id: string | null;
   created_at: number;
   updated_at: number;
+  /** When the backend acknowledged the party's notification of the payment. */
+  notified_at: number | null;
+}
+
+export interface PaymentListRow extends PartyPaymentRow {
+  payer_mobile: string | null;
+  credited_to: string | null;
 }
 
 export interface WithdrawalRow {
@@ -96,6 +103,28 @@ export function createWalletQueries(db: Db) {
     >(
       `INSERT INTO party_payments (party, txn_id, user_id, amount, status, details, session_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    /** Every payment the parties recorded, with its payer and where it was credited. */
+    payments: db.prepare<[number], PaymentListRow>(
+      `SELECT party_payments.*, payer.mobile AS payer_mobile, credited.mobile AS credited_to
+       FROM party_payments
+       LEFT JOIN users payer ON payer.id = party_payments.user_id
+       LEFT JOIN deposits ON deposits.channel = party_payments.party AND deposits.txn_id = party_payments.txn_id
+       LEFT JOIN users credited ON credited.id = deposits.user_id
+       WHERE ? = 0 OR (party_payments.status = 'paid' AND deposits.txn_id IS NULL)
+       ORDER BY party_payments.updated_at, party_payments.party, party_payments.txn_id`,
+    ),
+    paymentsWithId: db.prepare<[string], PartyPaymentRow>(
+      'SELECT * FROM party_payments WHERE txn_id = ? ORDER BY party',
+    ),
+    /** Paid payments of the parties that notify, not yet acknowledged by the backend. */
+    unnotified: db.prepare<[], PartyPaymentRow>(
+      `SELECT * FROM party_payments WHERE status = 'paid' AND user_id IS NOT NULL
+         AND notified_at IS NULL AND party IN ('ekqr', 'payu')
+       ORDER BY updated_at, party, txn_id`,
+    ),
+    markNotified: db.prepare<[number, Party, string]>(
+      'UPDATE party_payments SET notified_at = ? WHERE party = ? AND txn_id = ? AND notified_at IS NULL',
     ),
     /** Only an open payment can be settled: a paid one stays paid. */
     settlePartyPayment: db.prepare<[PartyStatus, number, Party, string]>(

@@ -6,6 +6,7 @@ import { toPoints } from '../money.ts';
 import { readValue } from '../operatorValues.ts';
 import type { Services } from '../services.ts';
 import { newTxnId } from '../wallet.ts';
+import type { Notifier } from './notifier.ts';
 import { html, partyBody, sendPage, sendScript } from './page.ts';
 
 // The stand-in EKQR UPI gateway: orders with a checkout session, the checkout library the app
@@ -94,7 +95,10 @@ for (const button of document.querySelectorAll('button[data-action]')) {
 
 const PayAnswer = partyBody('session_id', 'action');
 
-export const ekqrRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const ekqrRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = async (
+  app,
+  { notifier },
+) => {
   const { services } = app;
   const { wq } = services.wallet;
   app.get('/ekqr/checkout.js', async (_request, reply) => sendScript(reply, CHECKOUT));
@@ -136,6 +140,7 @@ export const ekqrRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return { result: 'error', data: { message: 'This payment session is not valid.' } };
       const status = action === 'pay' ? 'paid' : action === 'decline' ? 'failed' : 'cancelled';
       wq.settlePartyPayment.run(status, now(), 'ekqr', order.txn_id);
+      if (status === 'paid') notifier.paid('ekqr', order.txn_id);
       const data = {
         client_txn_id: order.txn_id,
         upi_txn_id: status === 'paid' ? newTxnId('EK') : '',

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { now } from '../clock.ts';
 import { parsePoints, toPoints } from '../money.ts';
 import { wallClock } from '../times.ts';
+import type { Notifier } from './notifier.ts';
 import { html, partyBody, sendPage, sendScript } from './page.ts';
 
 // The stand-in PayU bridge: the pay page the app opens in its in-app browser, where the user
@@ -53,56 +54,70 @@ function bridgeDate(at: number): string {
 const PayAnswer = partyBody('txnid', 'action');
 const Verify = partyBody('txnid');
 
-export const payuRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const payuRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = async (
+  app,
+  { notifier },
+) => {
   const { services } = app;
   const { wq } = services.wallet;
   app.get('/payu/pay.js', async (_request, reply) => sendScript(reply, SCRIPT));
 
-  app.get<{ Querystring: Record<string, string> }>('/payu/pay.php', async (request, reply) => {
-    const query = request.query;
-    const amount = parsePoints(query.amount);
-    const txnid = query.txnid ?? '';
-    const scheme = query.app_scheme ?? '';
-    const userId = /^\d{1,12}$/.test(query.userId ?? '') ? Number(query.userId) : undefined;
-    const page = { title: 'PayU', colour: '#0a6b35', script: '/payu/pay.js' };
-    if (
-      amount === undefined ||
-      amount === 0 ||
-      !TXN_ID.test(txnid) ||
-      userId === undefined ||
-      !APP_SCHEME.test(scheme) ||
-      RESERVED_SCHEMES.has(scheme)
-    ) {
+  // Opening a pay page binds its transaction id to an account: limited per client address, so
+  // no one can bind the ids a phone's clock is about to make.
+  const payPageOptions = { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } };
+  app.get<{ Querystring: Record<string, string> }>(
+    '/payu/pay.php',
+    payPageOptions,
+    async (request, reply) => {
+      const query = request.query;
+      const amount = parsePoints(query.amount);
+      const txnid = query.txnid ?? '';
+      const scheme = query.app_scheme ?? '';
+      const userId = /^\d{1,12}$/.test(query.userId ?? '') ? Number(query.userId) : undefined;
+      const page = { title: 'PayU', colour: '#0a6b35', script: '/payu/pay.js' };
+      const refusal = (text: string) =>
+        sendPage(reply, services.config, {
+          ...page,
+          script: undefined,
+          body: html`<div class="card"><p>${text}</p></div>`,
+        });
+      if (
+        amount === undefined ||
+        amount === 0 ||
+        !TXN_ID.test(txnid) ||
+        userId === undefined ||
+        !services.q.userById.get(userId) ||
+        !APP_SCHEME.test(scheme) ||
+        RESERVED_SCHEMES.has(scheme)
+      ) {
+        return refusal('This payment request is not valid.');
+      }
+      // The operator's limits hold before any money is taken.
+      const problem = services.wallet.depositProblem(amount);
+      if (problem) return refusal(problem);
+      const existing = wq.partyPayment.get('payu', txnid);
+      if (!existing) {
+        const at = now();
+        wq.insertPartyPayment.run('payu', txnid, userId, amount, 'created', '{}', null, at, at);
+      } else if (existing.user_id !== userId || existing.amount !== amount) {
+        return refusal('This transaction id is already in use. Go back and try again.');
+      } else if (existing.status !== 'created') {
+        return refusal('This transaction has already been used.');
+      }
       return sendPage(reply, services.config, {
         ...page,
-        script: undefined,
-        body: html`<div class="card"><p>This payment request is not valid.</p></div>`,
+        data: { txnid, scheme },
+        body: html`<div class="card">
+            <span class="muted">Paying ${query.app_name ?? ''}</span>
+            <span class="amount">₹${toPoints(amount)}</span>
+            <span class="muted">${query.name ?? ''} · ${query.phone ?? ''}</span>
+            <span class="muted">Transaction ${txnid}</span>
+          </div>
+          <button class="primary" data-action="pay">Complete payment</button>
+          <button class="secondary" data-action="fail">Fail payment</button>`,
       });
-    }
-    const existing = wq.partyPayment.get('payu', txnid);
-    if (!existing) {
-      const at = now();
-      wq.insertPartyPayment.run('payu', txnid, userId, amount, 'created', '{}', null, at, at);
-    } else if (existing.status !== 'created' || existing.amount !== amount) {
-      return sendPage(reply, services.config, {
-        ...page,
-        script: undefined,
-        body: html`<div class="card"><p>This transaction has already been used.</p></div>`,
-      });
-    }
-    return sendPage(reply, services.config, {
-      ...page,
-      data: { txnid, scheme },
-      body: html`<div class="card">
-          <span class="muted">Paying ${query.app_name ?? ''}</span>
-          <span class="amount">₹${toPoints(amount)}</span>
-          <span class="muted">${query.name ?? ''} · ${query.phone ?? ''}</span>
-          <span class="muted">Transaction ${txnid}</span>
-        </div>
-        <button class="primary" data-action="pay">Complete payment</button>
-        <button class="secondary" data-action="fail">Fail payment</button>`,
-    });
-  });
+    },
+  );
 
   app.post(
     '/payu/pay.php',
@@ -112,8 +127,10 @@ export const payuRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const txnid = b.txnid ?? '';
       const payment = wq.partyPayment.get('payu', txnid);
       if (!payment) return { status: 'failure' };
-      if (payment.status === 'created')
+      if (payment.status === 'created') {
         wq.settlePartyPayment.run(b.action === 'pay' ? 'paid' : 'failed', now(), 'payu', txnid);
+        notifier.paid('payu', txnid);
+      }
       return {
         status: wq.partyPayment.get('payu', txnid)!.status === 'paid' ? 'success' : 'failure',
       };

@@ -91,7 +91,9 @@ export const upiAppRoutes: FastifyPluginAsyncTypebox = async (app) => {
           message: 'Invalid payment request.',
         };
       }
-      const txnId = newTxnId('UPI');
+      // The bank's reference: the payer's report names the payment by it alone, so it must
+      // be as hard to guess as a token (128 bits).
+      const txnId = newTxnId('UPI', 16);
       const at = now();
       services.wallet.wq.insertPartyPayment.run(
         'upi-app',
