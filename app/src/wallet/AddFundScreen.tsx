@@ -113,7 +113,8 @@ export function AddFundScreen() {
    * backend, which says what it made of it. True only when the backend credited it.
    */
   const verify = async (id: string): Promise<boolean> => {
-    if (!takeUpReturn(id)) return false;
+    // An id no bridge could know is asked about each time, and refused each time.
+    if (id && !takeUpReturn(id)) return false;
     let bridgeRefused = false;
     const result = await call(async () => {
       const data = await verifyPayu(id).catch(() => undefined);
@@ -144,7 +145,6 @@ export function AddFundScreen() {
   const payWithPayu = async () => {
     if (checked() === undefined) return;
     const browser = platform.paymentBrowser;
-    endOwnAttempt();
     try {
       const address = payuPayPage(amount, txnId(), user);
       ownAttempt.current = await startPayuAttempt(async (result) => {
