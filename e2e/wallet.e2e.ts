@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_BETTOR, expect, test } from './fixtures';
+import { DEMO_BETTOR, DEMO_TOOLS, expect, test } from './fixtures';
 import { expectAccessible, readyCalendar, topButton, topScreen } from './support';
 
 // The wallet end to end: every deposit channel against the backend's stand-in parties, payout
@@ -13,6 +13,63 @@ const gatewayPage = (page: Page) => page.frameLocator('iframe[title="UPI Gateway
 
 /** The toast with this text; each test waits for it to be shown. */
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+const NOT_CONFIRMED =
+  'Payment not confirmed yet. It will show in your wallet history once it is confirmed.';
+
+/** Every toast the page shows, as "colour: message" in the order shown, from the app's start. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __toasts: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            const toast = node as HTMLElement & { color?: string; message?: string };
+            shown.push(`${toast.color}: ${toast.message}`);
+          }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+/** The paths of the requests the page sends to any of these paths, in order. */
+function sentTo(page: Page, paths: string[]): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (paths.includes(path)) sent.push(path);
+  });
+  return sent;
+}
+
+// Toasts are shown one after another: once this refusal is shown, so is all said before it.
+const LAST = 'danger: Enter Amount.';
+async function announceLast(page: Page) {
+  await topScreen(page).getByPlaceholder('Enter Amount').fill('');
+  await topButton(page, 'Pay With PayU').click();
+  await expect(toast(page, 'Enter Amount.')).toBeVisible();
+}
+
+/** The transaction id of the open pay page, once it shows. */
+async function payPageTxnId(page: Page): Promise<string> {
+  await expect(browserPage(page).getByRole('button', { name: 'Complete payment' })).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes('/payu/pay.php'));
+  return frame!.evaluate(() => document.body.dataset.txnid!);
+}
+
+const pay = (page: Page) =>
+  browserPage(page).getByRole('button', { name: 'Complete payment' }).click();
+
+/** The pay page sends the app back saying "success" without any payment made. */
+async function forgeSuccess(page: Page) {
+  const txnid = await payPageTxnId(page);
+  const frame = page.frames().find((f) => f.url().includes('/payu/pay.php'));
+  await frame!.evaluate((id) => {
+    location.href = `zizededared://payu?status=success&txnid=${id}`;
+  }, txnid);
+}
 
 async function openAt(
   page: Page,
@@ -150,9 +207,12 @@ test.describe('add fund', () => {
     await expect(page.locator('.payment-browser')).toHaveCount(0);
     await balance(page, DEMO_BETTOR.balance + 250.75);
 
-    // The same return delivered through the route is verified and refused as a repeat.
+    // The same return through the route, in a new run of the app, is verified again: the
+    // backend says what it made of the repeat and credits nothing more.
+    const repeat = page.waitForResponse('**/api/add-fund-payu');
     await page.goto(`${backend.url}/add-fund?txnid=${txnid}`);
-    await expect(toast(page, 'This payment has already been added to your wallet.')).toBeVisible();
+    const { message } = (await (await repeat).json()) as { message: string };
+    await expect(toast(page, message)).toBeVisible();
     await balance(page, DEMO_BETTOR.balance + 250.75);
 
     await topScreen(page).getByPlaceholder('Enter Amount').fill('300');
@@ -171,26 +231,87 @@ test.describe('add fund', () => {
     ).toHaveLength(1);
   });
 
-  test('a PayU attempt closed before its return gives way to the next one', async ({
+  test('a PayU return is handled once, by the attempt that opened the browser', async ({
     page,
     app,
     backend,
   }) => {
-    await openAt(page, app, await backend.issueToken(), '/add-fund');
-    const verifications: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/payu/verify-payment.php')) verifications.push(request.url());
-    });
-    await topScreen(page).getByPlaceholder('Enter Amount').fill('300');
+    const toasts = await recordToasts(page);
+    const sent = sentTo(page, ['/payu/verify-payment.php', '/api/add-fund-payu']);
+    await openAt(page, app, await backend.issueToken(), '/wallet');
+    const amount = topScreen(page).getByPlaceholder('Enter Amount');
+    // An attempt closed before its return, on a screen that is then left for another one.
+    const addFund = topScreen(page).getByRole('heading', { name: 'Add Fund', exact: true });
+    await addFund.click();
+    await amount.fill('300');
     await topButton(page, 'Pay With PayU').click();
     await expect(browserPage(page).getByRole('button', { name: 'Complete payment' })).toBeVisible();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await topButton(page, 'Back').click();
+    await expect(topScreen(page).getByText('Check your withdrawal fund history')).toBeVisible();
+    await addFund.click();
+    await amount.fill('300');
     await topButton(page, 'Pay With PayU').click();
+    const txnid = await payPageTxnId(page);
     await browserPage(page).getByRole('button', { name: 'Complete payment' }).click();
-    await expect(toast(page, 'Payment Success (Txn: txn_')).toBeVisible();
+    await expect(toast(page, `Payment Success (Txn: ${txnid})`)).toBeVisible();
+    await expect(page.locator('.payment-browser')).toHaveCount(0);
+    await expectAccessible(page);
+    await announceLast(page);
+    expect(await toasts()).toEqual([
+      'success: 300 points added to your wallet.',
+      `success: Payment Success (Txn: ${txnid})`,
+      LAST,
+    ]);
+    expect(sent).toEqual(['/payu/verify-payment.php', '/api/add-fund-payu']);
     await balance(page, DEMO_BETTOR.balance + 300);
-    expect(verifications).toHaveLength(1);
   });
+
+  for (const { failure, arrange, returning, shown } of [
+    {
+      failure: 'the bridge unreachable',
+      arrange: (page: Page) => page.route('**/payu/verify-payment.php', (r) => r.abort()),
+      returning: pay,
+      shown: `warning: ${NOT_CONFIRMED}`,
+    },
+    {
+      failure: 'the backend unreachable',
+      arrange: (page: Page) => page.route('**/api/add-fund-payu', (r) => r.abort()),
+      returning: pay,
+      shown: `warning: ${NOT_CONFIRMED}`,
+    },
+    {
+      failure: 'the bridge refusing a return that claims success for nothing paid',
+      arrange: async () => undefined,
+      returning: forgeSuccess,
+      shown: 'danger: Payment verification failed',
+    },
+    {
+      // The report reaches the backend under another account, which the payment is not.
+      failure: 'the backend refusing',
+      arrange: async (page: Page, other: string) =>
+        page.route('**/api/add-fund-payu', (r) =>
+          r.continue({ headers: { ...r.request().headers(), authorization: `Bearer ${other}` } }),
+        ),
+      returning: pay,
+      shown: 'danger: This payment belongs to another account.',
+    },
+  ]) {
+    test(`a PayU return with ${failure} shows no success`, async ({ page, app, backend }) => {
+      const toasts = await recordToasts(page);
+      await arrange(page, await backend.issueToken(DEMO_TOOLS.mobile));
+      await openAt(page, app, await backend.issueToken(), '/add-fund');
+      await topScreen(page).getByPlaceholder('Enter Amount').fill('300');
+      await topButton(page, 'Pay With PayU').click();
+      await returning(page);
+      await expect(page.locator('.payment-browser')).toHaveCount(0);
+      await expect(page.getByText('Please wait...')).toBeHidden();
+      await expect(page.locator('ion-toast').last()).toBeVisible();
+      await expectAccessible(page);
+      await announceLast(page);
+      expect(await toasts()).toEqual([shown, LAST]);
+    });
+  }
 
   test('"Send WhatsApp" opens the chat with the operator', async ({
     page,

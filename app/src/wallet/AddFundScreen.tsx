@@ -1,14 +1,14 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { callDirect, send } from '../core/actions';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { showToast } from '../core/toast';
-import { paymentReturn, transactionId } from '../lib/paymentReturn';
+import { transactionId } from '../lib/paymentReturn';
 import { today } from '../lib/time';
 import { pictureAddress } from '../lib/webAddress';
 import { asRecord, asText, isOn } from '../lib/values';
-import { debugLog, platform } from '../platform';
+import { platform } from '../platform';
 import type { UpiAnswer } from '../platform/types';
 import { themeColor } from '../theme';
 import { FormField } from '../shell/FormField';
@@ -20,6 +20,7 @@ import { useQueuedAlert } from '../shell/queuedAlert';
 import { useBackendCall } from '../shell/request';
 import { ekqr } from './gateway';
 import { NoticeBox } from './NoticeBox';
+import { startPayuAttempt, takeUpReturn } from './payuAttempt';
 import {
   payuPayPage,
   txnId,
@@ -33,6 +34,8 @@ import { depositAmount, depositFailure } from './validation';
 import './wallet.css';
 
 const CHIPS = ['100', '500', '1000', '3000', '5000', '10000'];
+const NOT_CONFIRMED =
+  'Payment not confirmed yet. It will show in your wallet history once it is confirmed.';
 
 /** Buying points: a payment app, the UPI gateway, PayU, or the operator's QR code. */
 export function AddFundScreen() {
@@ -105,69 +108,63 @@ export function AddFundScreen() {
     }).pay();
   };
 
-  /** Asks the bridge about a payment and reports a confirmed one; nothing else is said. */
-  const verify = async (id: string) => {
-    await call(async () => {
-      try {
-        const data = await verifyPayu(id);
-        if (data === false) {
-          showToast('Payment verification failed', 'danger');
-          return undefined;
-        }
-        return await send(dispatch, 'add-fund-payu', {
-          amount: data.amount,
-          status: data.status,
-          method: data.payment_mode,
-          txnid: data.txnid,
-          creation_date: data.created_at,
-        });
-      } catch {
-        return undefined;
-      }
+  /**
+   * Asks the bridge about a payment, once per transaction, and reports a confirmed one to the
+   * backend, which says what it made of it. True only when the backend credited it.
+   */
+  const verify = async (id: string): Promise<boolean> => {
+    // An id no bridge could know is asked about each time, and refused each time.
+    if (id && !takeUpReturn(id)) return false;
+    let bridgeRefused = false;
+    const result = await call(async () => {
+      const data = await verifyPayu(id).catch(() => undefined);
+      if (data === false) bridgeRefused = true;
+      if (!data) return undefined;
+      return send(dispatch, 'add-fund-payu', {
+        amount: data.amount,
+        status: data.status,
+        method: data.payment_mode,
+        txnid: data.txnid,
+        creation_date: data.created_at,
+      });
     });
+    if (bridgeRefused) showToast('Payment verification failed', 'danger');
+    else if (!result) showToast(NOT_CONFIRMED, 'warning');
+    return Boolean(result?.success);
   };
 
-  // The PayU attempt whose browser is open: a new attempt ends the one before, so a return is
-  // handled once, by the attempt that opened the browser.
-  const payuAttempt = useRef<() => void>(undefined);
+  // This screen's PayU attempt, ended when the screen goes so it sees no later return.
+  const ownAttempt = useRef<() => void>(undefined);
+  const endOwnAttempt = () => {
+    ownAttempt.current?.();
+    ownAttempt.current = undefined;
+  };
+  useIonViewWillLeave(endOwnAttempt);
+  useEffect(() => endOwnAttempt, []);
 
   const payWithPayu = async () => {
     if (checked() === undefined) return;
     const browser = platform.paymentBrowser;
-    payuAttempt.current?.();
-    let end: (() => void) | undefined;
     try {
       const address = payuPayPage(amount, txnId(), user);
-      end = await browser.onPageLoaded(async (url) => {
-        debugLog('Page Loaded:', url);
-        const result = paymentReturn(url);
-        if (!result) return;
-        end?.();
-        debugLog('Payment Result:', result.status, result.txnid);
-        if (result.status === 'success') {
-          await verify(result.txnid);
+      ownAttempt.current = await startPayuAttempt(async (result) => {
+        if (result.status !== 'success') showToast('Payment Failed!', 'danger');
+        else if (await verify(result.txnid))
           showToast(`Payment Success (Txn: ${result.txnid})`, 'success');
-        } else {
-          showToast('Payment Failed!', 'danger');
-        }
         await browser.close();
       });
-      payuAttempt.current = end;
       await browser.open(address, themeColor('--app-accent'));
     } catch (failure) {
-      end?.();
+      endOwnAttempt();
       showAlert({ message: `Payment Error: ${JSON.stringify(failure)}`, buttons: ['OK'] });
     }
   };
 
-  // The return through the route (the Android deep link): verified once per transaction id.
+  // The return through the route (the Android deep link).
   const returned =
     pathname === paths.addFund ? transactionId(new URLSearchParams(search).get('txnid')) : '';
-  const verified = useRef('');
   useEffect(() => {
-    if (!returned || returned === verified.current) return;
-    verified.current = returned;
-    void verify(returned);
+    if (returned) void verify(returned);
     // verify is rebuilt on every render; the transaction id alone decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [returned]);
