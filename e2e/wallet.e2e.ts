@@ -313,6 +313,49 @@ test.describe('add fund', () => {
     });
   }
 
+  // The party tells the backend itself, as real gateways do, so the payer loses nothing when
+  // the app's report never arrives (a dropped connection, the app killed on the way back).
+  for (const { channel, report, pay: payThere, note } of [
+    {
+      channel: 'Pay With PayU',
+      report: '**/api/add-fund-payu',
+      pay,
+      note: 'Fund added by PayU',
+    },
+    {
+      channel: 'Pay With UPI Gateway',
+      report: '**/api/check-upi-status',
+      pay: (page: Page) => gatewayPage(page).getByRole('button', { name: 'Pay ₹300' }).click(),
+      note: 'Fund added by UPI gateway',
+    },
+  ]) {
+    test(`a deposit paid by "${channel}" whose report is lost still reaches the wallet`, async ({
+      page,
+      app,
+      backend,
+    }) => {
+      const token = await backend.issueToken();
+      await page.route(report, (route) => route.abort());
+      await openAt(page, app, token, '/add-fund');
+      await topScreen(page).getByPlaceholder('Enter Amount').fill('300');
+      await topButton(page, channel).click();
+      await payThere(page);
+      await expect(page.getByText('Please wait...')).toBeHidden();
+      // Credited by the party's notification, which needs nothing of the app.
+      await expect
+        .poll(async () => (await backend.api('wallet-history', {}, token)).data?.[0]?.txn_note)
+        .toBe(note);
+      await page.goto(`${backend.url}/wallet-history`);
+      await topButton(page, 'Update').click();
+      const entry = topScreen(page).locator('.wallet-entry').first();
+      await expect(entry).toContainText('+ 300');
+      await expect(entry).toContainText(note);
+      await balance(page, DEMO_BETTOR.balance + 300);
+      const history = (await backend.api('wallet-history', {}, token)).data as unknown[];
+      expect(history.filter((e) => (e as { txn_note: string }).txn_note === note)).toHaveLength(1);
+    });
+  }
+
   test('"Send WhatsApp" opens the chat with the operator', async ({
     page,
     app,
