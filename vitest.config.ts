@@ -16,6 +16,7 @@ export default defineConfig({
           include: [
             'app/src/**/*.test.ts',
             'server/src/**/*.test.ts',
+            'server/simulation/**/*.test.ts',
             'contract/**/*.test.ts',
             'android/*.test.ts',
             'checker/**/*.test.ts',

@@ -1,6 +1,6 @@
 // The demo deposit QR picture: a real UPI payment code for the seeded merchant, which any
 // payment app can read, with the address written under it.
-import { DEFINITIONS } from '../server/src/operatorValues.ts';
+import { DEFINITIONS } from '../server/src/rules/operatorValues.ts';
 import { qrModules } from './qrCode.ts';
 
 const NAVY = '#181d4a';

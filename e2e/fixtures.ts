@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { loadConfig } from '../server/src/config.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR, DEMO_TOOLS } from '../server/src/demo.ts';
-import { startServer } from '../server/src/server.ts';
+import { startServer } from '../server/src/http/server.ts';
 import { expectAccessible } from './accessibility.ts';
 import { E2E_TIME_ZONE } from './timeZone.ts';
 

@@ -1,7 +1,7 @@
 import { expect, startBackend, test as base } from './fixtures';
 import { type Failure, fuzzRun } from './fuzz/fuzzer.ts';
 import { Interceptor } from './fuzz/intercept.ts';
-import { seeded } from '../server/src/simulation/random.ts';
+import { seeded } from '../server/simulation/random.ts';
 import { UNTOURED } from './fuzz/tour.ts';
 
 // The answer fuzzer: odd backend answers, one per step, driven through the screens. The run

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { loadConfig } from '../server/src/config.ts';
-import { startServer } from '../server/src/server.ts';
+import { startServer } from '../server/src/http/server.ts';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support';
 

@@ -1,4 +1,4 @@
-import { type Random, seeded } from '../../server/src/simulation/random.ts';
+import { type Random, seeded } from '../../server/simulation/random.ts';
 
 // One odd backend answer, made from the real one: a field deleted, a type swapped, a 100 KB
 // text, HTML and script in every text, an odd number or time, a body that is not JSON, an

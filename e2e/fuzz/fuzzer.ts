@@ -5,7 +5,7 @@ import { todayAt } from '../support.ts';
 import { type Mutation, SLOW_MS, pickMutation } from './answers.ts';
 import { isAppConsoleError, screenFaults } from './checks.ts';
 import type { Interceptor } from './intercept.ts';
-import type { Random } from '../../server/src/simulation/random.ts';
+import type { Random } from '../../server/simulation/random.ts';
 import { GALI_MARKET, MARKET, NOW, RECIPIENT, type Step, TOURED, stepFor } from './tour.ts';
 
 // One run of odd answers through the screens. For each answer: an endpoint, a way to it and

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { freshSeed } from '../../server/src/simulation/random.ts';
+import { freshSeed } from '../../server/simulation/random.ts';
 
 // npm run fuzz -- <answers> [seed]: builds the app and runs the answer fuzzer for that many
 // answers, shared by the browser test workers. The seed is printed; give it again to repeat.

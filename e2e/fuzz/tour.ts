@@ -4,7 +4,7 @@ import { FULL_BOOTSTRAP } from '../../app/src/core/catalogue.ts';
 import { GALI_BET_SCREENS, MAIN_BET_SCREENS } from '../../app/src/paths.ts';
 import { DEMO_BETTOR, DEMO_PASSWORD } from '../fixtures.ts';
 import { anyButton, topButton, topScreen } from '../support.ts';
-import type { Random } from '../../server/src/simulation/random.ts';
+import type { Random } from '../../server/simulation/random.ts';
 
 // The way to each endpoint through the screens: where a user starts, what they do that sends
 // the request, and what the screen shows once a real answer has come. Endpoints that every

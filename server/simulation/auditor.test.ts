@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig } from '../config.ts';
-import { startServer, type RunningServer } from '../server.ts';
+import { loadConfig } from '../src/config.ts';
+import { startServer, type RunningServer } from '../src/http/server.ts';
 import { Auditor } from './auditor.ts';
 import { Journal, type Exchange } from './journal.ts';
 

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { BID_ENDPOINTS } from '../bets.ts';
-import { dayKey } from '../settle.ts';
+import { BID_ENDPOINTS } from '../src/rules/bets.ts';
+import { dayKey } from '../src/rules/settle.ts';
 import type { Exchange } from './journal.ts';
 import {
   fieldsOf,

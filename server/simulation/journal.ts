@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import { promisify } from 'node:util';
-import { REPO_ROOT } from '../config.ts';
+import { REPO_ROOT } from '../src/config.ts';
 
 // Every request of the run and what came back, in the order the answers arrived. The auditor
 // reads its model of the ledger from these records alone; the file lets a run be read later.
@@ -121,7 +121,7 @@ export class Journal {
     try {
       const { stdout } = await runCli(
         process.execPath,
-        ['--import', 'tsx', 'server/src/cli.ts', command, ...words],
+        ['--import', 'tsx', 'server/src/operator/cli.ts', command, ...words],
         { cwd: REPO_ROOT, env: { ...process.env, DATABASE: this.database, LOG_LEVEL: 'silent' } },
       );
       exchange.status = 0;

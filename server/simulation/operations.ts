@@ -1,6 +1,6 @@
 import { numberTables, type NumberList } from '#contract/numberTables';
-import { BID_ENDPOINTS } from '../bets.ts';
-import { PAYOUT_METHODS as PAYOUT_METHOD_LABELS } from '../wallet.ts';
+import { BID_ENDPOINTS } from '../src/rules/bets.ts';
+import { PAYOUT_METHODS as PAYOUT_METHOD_LABELS } from '../src/rules/wallet.ts';
 import type { Exchange, Journal } from './journal.ts';
 import { seeded, type Random } from './random.ts';
 

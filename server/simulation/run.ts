@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { dayKey } from '../settle.ts';
+import { dayKey } from '../src/rules/settle.ts';
 import { Auditor, type Tally } from './auditor.ts';
 import { Journal } from './journal.ts';
 import {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { REPO_ROOT } from '../config.ts';
+import { REPO_ROOT } from '../src/config.ts';
 
 // The backend as its own operating-system process on a database file, so that it can be
 // killed with SIGKILL (no shutdown code runs) and started again on the same file.

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DEMO_PASSWORD } from './demo.ts';
-import { DEFAULT_TIME_ZONE, isTimeZone } from './times.ts';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './rules/times.ts';
 
 // Settings come from the environment; every one has a documented default except ADMIN_KEY,
 // whose absence switches the admin HTTP routes off.

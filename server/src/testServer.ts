@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { setNow } from './clock.ts';
 import { loadConfig } from './config.ts';
 import { DEMO_BETTOR } from './demo.ts';
-import { buildServer } from './server.ts';
-import type { Services } from './services.ts';
+import { buildServer } from './http/server.ts';
+import type { Services } from './rules/services.ts';
 
 // For the server's own tests: an in-memory server at a fixed moment (15 June 2024, noon, on
 // the test process's clock, which vitest.config.ts sets to the market clock's zone) on a

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BET_ENDPOINTS, endpointNames, endpoints } from '#contract/endpoints';
 import { MAX_NAME, MAX_PASSWORD, MIN_NAME, MIN_PASSWORD, MOBILE_LENGTH } from '#contract/limits';
 import { checkName, checkPassword } from './api/auth.ts';
-import { BID_ENDPOINTS } from './bets.ts';
-import { testServer, type TestServer } from './testServer.ts';
+import { BID_ENDPOINTS } from '../rules/bets.ts';
+import { testServer, type TestServer } from '../testServer.ts';
 
 // The local backend answers what the contract names, the way it names it.
 

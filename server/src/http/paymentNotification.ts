@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { Party } from './db/walletQueries.ts';
+import type { Party } from '../db/walletQueries.ts';
 
 // What a payment party that knows the payer tells the backend, server to server, when it
 // records a payment paid: signed with a secret the two share (HMAC-SHA256 of the body), so

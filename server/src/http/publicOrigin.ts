@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Config } from './config.ts';
+import type { Config } from '../config.ts';
 
 /**
  * The origin named in the links this server hands out: PUBLIC_URL, else the configured host

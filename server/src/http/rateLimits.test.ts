@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from './testServer.ts';
+import { testServer, type TestServer } from '../testServer.ts';
 
 // Sign-up and the number check are limited per client address.
 

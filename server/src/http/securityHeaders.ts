@@ -1,6 +1,6 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Config } from './config.ts';
+import type { Config } from '../config.ts';
 import { publicOrigin } from './publicOrigin.ts';
 
 // Security headers on everything served: the app, its API, the pictures, the packages.

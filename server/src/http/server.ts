@@ -10,10 +10,10 @@ import { listRoutes } from './api/lists.ts';
 import { notificationRoutes } from './api/notifications.ts';
 import { profileRoutes } from './api/profile.ts';
 import { walletRoutes } from './api/wallet.ts';
-import type { Config } from './config.ts';
+import type { Config } from '../config.ts';
 import { partyRoutes } from './parties/routes.ts';
 import { securityHeaders } from './securityHeaders.ts';
-import { createServices, type Services } from './services.ts';
+import { createServices, type Services } from '../rules/services.ts';
 import { staticRoutes } from './static.ts';
 
 export interface RunningServer {

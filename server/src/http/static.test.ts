@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { testServer, type TestServer } from './testServer.ts';
+import { testServer, type TestServer } from '../testServer.ts';
 
 let server: TestServer;
 let dist: string;

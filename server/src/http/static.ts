@@ -4,8 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { DOWNLOAD_PATH } from './api/lists.ts';
 import { refuse } from './api/common.ts';
-import type { Config } from './config.ts';
-import { MEDIA } from './media.ts';
+import type { Config } from '../config.ts';
+import { MEDIA } from '../pages/media.ts';
 import { embeddedPage } from './securityHeaders.ts';
 
 // The built app, the update package and the generated pictures.

@@ -5,8 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig, REPO_ROOT } from './config.ts';
-import { createServices } from './services.ts';
+import { loadConfig, REPO_ROOT } from '../config.ts';
+import { createServices } from '../rules/services.ts';
 
 // The operator command line as an operator runs it: its own process, started where npm starts
 // it (the repository root), DATABASE from the environment and relative to that folder.
@@ -27,7 +27,7 @@ async function operator(database: string, ...words: string[]) {
   try {
     const { stdout, stderr } = await run(
       process.execPath,
-      ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/cli.ts'), ...words],
+      ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/operator/cli.ts'), ...words],
       {
         cwd: REPO_ROOT,
         env: { ...process.env, DATABASE: path.relative(REPO_ROOT, path.join(dir, database)) },

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { AdminError, COMMANDS, runCommand, type Args } from './admin.ts';
-import { ConfigError, loadConfig } from './config.ts';
-import { createServices } from './services.ts';
+import { AdminError, COMMANDS, runCommand, type Args } from './commands.ts';
+import { ConfigError, loadConfig } from '../config.ts';
+import { createServices } from '../rules/services.ts';
 
 // `npm run operator -- <command> ...`: operator commands on the database named by DATABASE,
 // also while the server runs (the database is in WAL mode). Every command ends by naming the

@@ -1,12 +1,18 @@
-import { galiRecord, marketRecord } from './api/lists.ts';
-import { advance, clockOffset, clockPaused, now, resetClock, setNow } from './clock.ts';
-import { parsePoints, toPoints } from './money.ts';
-import { checkLimit, checkValue, DEFINITIONS, InvalidValue, readGroup } from './operatorValues.ts';
-import { hashPassword } from './passwords.ts';
-import { ResultError } from './settle.ts';
-import { profile, type Services } from './services.ts';
-import { normaliseTime } from './times.ts';
-import { WalletRefusal } from './wallet.ts';
+import { galiRecord, marketRecord } from '../http/api/lists.ts';
+import { advance, clockOffset, clockPaused, now, resetClock, setNow } from '../clock.ts';
+import { parsePoints, toPoints } from '../rules/money.ts';
+import {
+  checkLimit,
+  checkValue,
+  DEFINITIONS,
+  InvalidValue,
+  readGroup,
+} from '../rules/operatorValues.ts';
+import { hashPassword } from '../rules/passwords.ts';
+import { ResultError } from '../rules/settle.ts';
+import { profile, type Services } from '../rules/services.ts';
+import { normaliseTime } from '../rules/times.ts';
+import { WalletRefusal } from '../rules/wallet.ts';
 
 // Operator commands, shared by the command line and the /admin HTTP routes. Every field an
 // operator may change is named here; anything else is refused before it reaches SQL.

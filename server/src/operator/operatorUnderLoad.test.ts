@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO_ROOT } from './config.ts';
-import { DEMO_BETTOR, DEMO_TOOLS } from './demo.ts';
-import { testServer, type TestServer } from './testServer.ts';
+import { REPO_ROOT } from '../config.ts';
+import { DEMO_BETTOR, DEMO_TOOLS } from '../demo.ts';
+import { testServer, type TestServer } from '../testServer.ts';
 
 // The operator's CLI is a second connection to the server's database: its commands must get
 // the write lock while the server is busy placing bids, and the bids must not fail either.
@@ -53,7 +53,7 @@ describe('operator commands during a bid load', () => {
           [
             '--import',
             'tsx',
-            'server/src/cli.ts',
+            'server/src/operator/cli.ts',
             'set-user',
             DEMO_TOOLS.mobile,
             'balance',

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetClock } from './clock.ts';
+import { resetClock } from '../clock.ts';
 import { GALI_MARKETS, MAIN_MARKETS } from './seed.ts';
-import { type TestServer, testServer } from './testServer.ts';
+import { type TestServer, testServer } from '../testServer.ts';
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -1,14 +1,14 @@
-import { NO_DETAILS } from './bets.ts';
-import type { Db, NewBid, Queries } from './db/index.ts';
-import type { ResultQueries } from './db/resultQueries.ts';
-import { DEMO_BETTOR, DEMO_TOOLS } from './demo.ts';
-import type { Ledger } from './ledger.ts';
-import { PAISE } from './money.ts';
-import { seedOperatorValues } from './operatorValues.ts';
-import { hashPassword } from './passwords.ts';
+import { NO_DETAILS } from '../rules/bets.ts';
+import type { Db, NewBid, Queries } from '../db/index.ts';
+import type { ResultQueries } from '../db/resultQueries.ts';
+import { DEMO_BETTOR, DEMO_TOOLS } from '../demo.ts';
+import type { Ledger } from '../rules/ledger.ts';
+import { PAISE } from '../rules/money.ts';
+import { seedOperatorValues } from '../rules/operatorValues.ts';
+import { hashPassword } from '../rules/passwords.ts';
 import { seedPastResults } from './seedResults.ts';
-import { dayKey, type Settler } from './settle.ts';
-import { instantToday, minutesOfDay, timeFromMinutes } from './times.ts';
+import { dayKey, type Settler } from '../rules/settle.ts';
+import { instantToday, minutesOfDay, timeFromMinutes } from '../rules/times.ts';
 
 // A new database looks like an operator's day in progress at the moment of seeding: the
 // morning markets closed with their results, one market between its two sessions, the

@@ -1,6 +1,6 @@
 import { numberTables } from '#contract/numberTables';
-import { addDays, weekStart } from './days.ts';
-import type { ResultQueries } from './db/resultQueries.ts';
+import { addDays, weekStart } from '../rules/days.ts';
+import type { ResultQueries } from '../db/resultQueries.ts';
 
 // The results of the weeks before the seeded day, so every chart has a history to show.
 // Each market draws its own fixed sequence, the same on every seed.

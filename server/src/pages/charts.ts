@@ -1,6 +1,6 @@
 import { digitSum } from '#contract/numberTables';
-import { addDays, weekStart } from './days.ts';
-import type { ResultRow } from './db/resultQueries.ts';
+import { addDays, weekStart } from '../rules/days.ts';
+import type { ResultRow } from '../db/resultQueries.ts';
 
 // The result charts, as plain pages the app shows in an embedded view: a week to a row,
 // Monday to Sunday, oldest week first. They carry no script, only an inline style sheet.

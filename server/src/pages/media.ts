@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { REPO_ROOT } from './config.ts';
+import { REPO_ROOT } from '../config.ts';
 
 // Pictures and pages the operator's lists point at: slider banners, the deposit QR picture and
 // the how-to-play pages. The pictures come from art/ and are kept in server/media/ by

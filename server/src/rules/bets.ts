@@ -1,5 +1,5 @@
 import { numberTables, type NumberList } from '#contract/numberTables';
-import type { Db, NewBid, Queries, UserRow } from './db/index.ts';
+import type { Db, NewBid, Queries, UserRow } from '../db/index.ts';
 import { InsufficientBalance, type Ledger } from './ledger.ts';
 import { PAISE, parsePoints, toPoints } from './money.ts';
 import { readValue } from './operatorValues.ts';

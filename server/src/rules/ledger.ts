@@ -1,4 +1,4 @@
-import type { Db, Queries } from './db/index.ts';
+import type { Db, Queries } from '../db/index.ts';
 
 // The only code that moves points. Every movement is one balance update plus one
 // wallet-history row in the same transaction, and a balance can never go below zero (the

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { REPO_ROOT } from './config.ts';
-import type { Queries } from './db/index.ts';
+import { REPO_ROOT } from '../config.ts';
+import type { Queries } from '../db/index.ts';
 import { normaliseTime } from './times.ts';
 
 // The operator's values that the lists endpoints answer with, by group. Only the keys named

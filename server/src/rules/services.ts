@@ -1,5 +1,5 @@
 import { createBetService, type BetService } from './bets.ts';
-import type { Config } from './config.ts';
+import type { Config } from '../config.ts';
 import {
   createQueries,
   openDatabase,
@@ -7,16 +7,16 @@ import {
   type Db,
   type Queries,
   type UserRow,
-} from './db/index.ts';
-import { createContentQueries, type ContentQueries } from './db/contentQueries.ts';
-import { createResultQueries, type ResultQueries } from './db/resultQueries.ts';
+} from '../db/index.ts';
+import { createContentQueries, type ContentQueries } from '../db/contentQueries.ts';
+import { createResultQueries, type ResultQueries } from '../db/resultQueries.ts';
 import { createLedger, type Ledger } from './ledger.ts';
 import { toPoints } from './money.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from './passwords.ts';
-import { seed } from './seed.ts';
+import { seed } from '../operator/seed.ts';
 import { createSignInThrottle } from './signInThrottle.ts';
 import { createSettler, type Settler } from './settle.ts';
-import { now } from './clock.ts';
+import { now } from '../clock.ts';
 import { createWallet, type Wallet } from './wallet.ts';
 import { setTimeZone } from './times.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { advance } from './clock.ts';
-import { DEMO_BETTOR } from './demo.ts';
-import { testServer, type TestServer } from './testServer.ts';
+import { advance } from '../clock.ts';
+import { DEMO_BETTOR } from '../demo.ts';
+import { testServer, type TestServer } from '../testServer.ts';
 
 // Settlement through the real endpoints: bids placed at noon of the seeded day, results
 // declared by the operator, wins read back from the win histories and the wallet.

@@ -1,6 +1,6 @@
 import { digitSum, isMember, numberTables } from '#contract/numberTables';
-import type { BidRow, Db, GaliMarketRow, MarketRow, Queries } from './db/index.ts';
-import type { ResultQueries } from './db/resultQueries.ts';
+import type { BidRow, Db, GaliMarketRow, MarketRow, Queries } from '../db/index.ts';
+import type { ResultQueries } from '../db/resultQueries.ts';
 import type { Ledger } from './ledger.ts';
 import { readGroup } from './operatorValues.ts';
 import { localDayRange, wallClock } from './times.ts';

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 import { syncBuiltinESMExports } from 'node:module';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { advance } from './clock.ts';
-import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR } from './demo.ts';
+import { advance } from '../clock.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR } from '../demo.ts';
 import { SIGN_IN_LIMITS } from './signInThrottle.ts';
-import { testServer, type TestServer } from './testServer.ts';
+import { testServer, type TestServer } from '../testServer.ts';
 
 // Every password check derives an scrypt key: counting the derivations counts the checks.
 const scrypt = crypto.scrypt;

@@ -1,4 +1,4 @@
-import type { Db, Queries, SignInScope } from './db/index.ts';
+import type { Db, Queries, SignInScope } from '../db/index.ts';
 
 // Sign-in throttling. An attempt is counted as a failure before its password is checked and
 // given back when the password was right, so guesses sent in parallel cannot slip past a

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO_ROOT } from './config.ts';
-import { DEMO_BETTOR } from './demo.ts';
+import { REPO_ROOT } from '../config.ts';
+import { DEMO_BETTOR } from '../demo.ts';
 
 // A real server process on a machine clock in UTC, with the market clock in India: it seeds
 // the day, opens and closes markets and dates its histories at Indian times.

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { Db, Queries, UserRow } from './db/index.ts';
+import type { Db, Queries, UserRow } from '../db/index.ts';
 import {
   createWalletQueries,
   type Party,
   type PartyPaymentRow,
   type WalletQueries,
-} from './db/walletQueries.ts';
+} from '../db/walletQueries.ts';
 import { InsufficientBalance, type Ledger } from './ledger.ts';
 import { PAISE, parsePoints, toPoints } from './money.ts';
 import { readValue } from './operatorValues.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_BETTOR } from '../demo.ts';
-import { ADMIN_KEY, testServer, type TestServer } from '../testServer.ts';
+import { DEMO_BETTOR } from '../../demo.ts';
+import { ADMIN_KEY, testServer, type TestServer } from '../../testServer.ts';
 
 let server: TestServer | undefined;
 afterEach(() => server?.app.close());

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { AdminError, type Args, COMMANDS, runCommand } from '../admin.ts';
-import { sameSecret } from '../passwords.ts';
+import { AdminError, type Args, COMMANDS, runCommand } from '../../operator/commands.ts';
+import { sameSecret } from '../../rules/passwords.ts';
 import { ok, refuse } from './common.ts';
 import { body } from './schemas.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { advance } from '../clock.ts';
-import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR } from '../demo.ts';
-import { testServer, type TestServer } from '../testServer.ts';
+import { advance } from '../../clock.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR } from '../../demo.ts';
+import { testServer, type TestServer } from '../../testServer.ts';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { PAISE } from '../money.ts';
-import { profile } from '../services.ts';
+import { PAISE } from '../../rules/money.ts';
+import { profile } from '../../rules/services.ts';
 import { ok, refuse, signedIn } from './common.ts';
 import { body, text } from './schemas.ts';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { advance, setNow } from '../clock.ts';
-import { DEMO_BETTOR, DEMO_TOOLS } from '../demo.ts';
+import { advance, setNow } from '../../clock.ts';
+import { DEMO_BETTOR, DEMO_TOOLS } from '../../demo.ts';
 import { startServer } from '../server.ts';
-import { NOON, testServer, type TestServer } from '../testServer.ts';
-import { loadConfig } from '../config.ts';
+import { NOON, testServer, type TestServer } from '../../testServer.ts';
+import { loadConfig } from '../../config.ts';
 
 // The seeded day at noon: market 2 closed, market 3 between its sessions (open 11:15, close
 // 13:15), market 4 open (12:45 / 14:15), market 5 switched off; Gali 1 closed, Gali 2 open.

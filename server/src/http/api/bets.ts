@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { BID_ENDPOINTS } from '../bets.ts';
-import { now } from '../clock.ts';
-import type { BidRow } from '../db/index.ts';
-import { toPoints } from '../money.ts';
+import { BID_ENDPOINTS } from '../../rules/bets.ts';
+import { now } from '../../clock.ts';
+import type { BidRow } from '../../db/index.ts';
+import { toPoints } from '../../rules/money.ts';
 import { currentUser, ok, refuse, signedIn, userOf } from './common.ts';
 import { historyRange, recordsFound } from './histories.ts';
 import { BidBatch, DateRange } from './schemas.ts';

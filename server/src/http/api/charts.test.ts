@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHART_WEEKS } from '../seedResults.ts';
-import { testServer, type TestServer } from '../testServer.ts';
+import { CHART_WEEKS } from '../../operator/seedResults.ts';
+import { testServer, type TestServer } from '../../testServer.ts';
 
 // The seeded day is Saturday 15 June 2024: market 1 (ROYAL STAR) has today's result
 // 128-17-359, Gali 1 (DESAWAR GOLD) 45, and every market the weeks before.

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { galiChartPage, mainChartPage, missingChartPage } from '../charts.ts';
+import { galiChartPage, mainChartPage, missingChartPage } from '../../pages/charts.ts';
 import { embeddedPage } from '../securityHeaders.ts';
 
 // The chart pages, loaded by the app's embedded view as plain pages (no token). They run no

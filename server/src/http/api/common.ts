@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '#contract/envelope';
-import type { UserRow } from '../db/index.ts';
+import type { UserRow } from '../../db/index.ts';
 import { publicOrigin } from '../publicOrigin.ts';
-import type { Services } from '../services.ts';
+import type { Services } from '../../rules/services.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {

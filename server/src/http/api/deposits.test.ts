@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { now } from '../clock.ts';
-import { loadConfig } from '../config.ts';
-import { DEMO_BETTOR } from '../demo.ts';
+import { now } from '../../clock.ts';
+import { loadConfig } from '../../config.ts';
+import { DEMO_BETTOR } from '../../demo.ts';
 import { NOTIFICATION_PATH, signature, SIGNATURE_HEADER } from '../paymentNotification.ts';
 import { startServer, type RunningServer } from '../server.ts';
-import { ADMIN_KEY, testServer, type TestServer } from '../testServer.ts';
+import { ADMIN_KEY, testServer, type TestServer } from '../../testServer.ts';
 
 // The edges of a deposit: the parties' own notifications, ids that cannot be squatted or
 // guessed, and the operator's limits on every channel.

@@ -1,4 +1,4 @@
-import { localDayRange, localDayText } from '../times.ts';
+import { localDayRange, localDayText } from '../../rules/times.ts';
 
 // What every history endpoint shares: the date range it covers and the message it answers.
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../testServer.ts';
+import { testServer, type TestServer } from '../../testServer.ts';
 
 let server: TestServer;
 beforeAll(async () => {

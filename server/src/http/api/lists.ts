@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { GaliMarketRow, MarketRow } from '../db/index.ts';
-import { readGroup } from '../operatorValues.ts';
-import type { Services } from '../services.ts';
-import { now } from '../clock.ts';
-import { galiResultText, mainResultText, todaysGali, todaysMain } from '../settle.ts';
+import type { GaliMarketRow, MarketRow } from '../../db/index.ts';
+import { readGroup } from '../../rules/operatorValues.ts';
+import type { Services } from '../../rules/services.ts';
+import { now } from '../../clock.ts';
+import { galiResultText, mainResultText, todaysGali, todaysMain } from '../../rules/settle.ts';
 import { absolute, ok } from './common.ts';
 
 // The operator's lists. Public: the app loads them before anyone signs in.

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { now } from '../clock.ts';
+import { now } from '../../clock.ts';
 import {
   isSigned,
   NOTIFICATION_LIFETIME_MS,
@@ -7,7 +7,7 @@ import {
   SIGNATURE_HEADER,
   type PaymentNotification,
 } from '../paymentNotification.ts';
-import { WalletRefusal } from '../wallet.ts';
+import { WalletRefusal } from '../../rules/wallet.ts';
 import { ok, refuse } from './common.ts';
 
 // The payment parties' notifications: a paid payment is credited to the account that opened

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { hashPassword } from '../passwords.ts';
-import { profile } from '../services.ts';
+import { hashPassword } from '../../rules/passwords.ts';
+import { profile } from '../../rules/services.ts';
 import { checkName, checkPassword } from './auth.ts';
 import { ok, refuse, signedIn, userOf, whileSignedIn } from './common.ts';
 import { body, text } from './schemas.ts';

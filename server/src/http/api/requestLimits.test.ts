@@ -1,9 +1,9 @@
 import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadConfig } from '../config.ts';
-import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR, DEMO_TOOLS } from '../demo.ts';
+import { loadConfig } from '../../config.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_BETTOR, DEMO_TOOLS } from '../../demo.ts';
 import { startServer, type RunningServer } from '../server.ts';
-import { testServer, type TestServer } from '../testServer.ts';
+import { testServer, type TestServer } from '../../testServer.ts';
 
 // What a stolen token or a slow client can do: a request whose body arrives after the
 // password changed, one that never arrives, look-ups of other accounts and guesses of the

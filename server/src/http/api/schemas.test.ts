@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_BETTOR } from '../demo.ts';
-import { testServer, type TestServer } from '../testServer.ts';
+import { DEMO_BETTOR } from '../../demo.ts';
+import { testServer, type TestServer } from '../../testServer.ts';
 
 let server: TestServer;
 beforeEach(async () => {

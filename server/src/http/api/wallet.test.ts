@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setNow } from '../clock.ts';
-import { DEMO_BETTOR } from '../demo.ts';
-import { NOON, testServer, type TestServer } from '../testServer.ts';
+import { setNow } from '../../clock.ts';
+import { DEMO_BETTOR } from '../../demo.ts';
+import { NOON, testServer, type TestServer } from '../../testServer.ts';
 
 let server: TestServer;
 let token: string;

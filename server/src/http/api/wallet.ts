@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { now } from '../clock.ts';
-import type { Party } from '../db/walletQueries.ts';
-import { parsePoints, toPoints } from '../money.ts';
+import { now } from '../../clock.ts';
+import type { Party } from '../../db/walletQueries.ts';
+import { parsePoints, toPoints } from '../../rules/money.ts';
 import { ekqrOrder } from '../parties/ekqr.ts';
-import { amountOf, isPayoutMethod, PAYOUT_METHODS, WalletRefusal } from '../wallet.ts';
+import { amountOf, isPayoutMethod, PAYOUT_METHODS, WalletRefusal } from '../../rules/wallet.ts';
 import { absolute, ok, refuse, signedIn, userOf, whileSignedIn } from './common.ts';
 import { historyRange, recordsFound } from './histories.ts';
 import { body, DateRange, scalar, text } from './schemas.ts';

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { now } from '../clock.ts';
-import type { UserRow } from '../db/index.ts';
-import { toPoints } from '../money.ts';
-import { readValue } from '../operatorValues.ts';
-import type { Services } from '../services.ts';
-import { newTxnId } from '../wallet.ts';
+import { now } from '../../clock.ts';
+import type { UserRow } from '../../db/index.ts';
+import { toPoints } from '../../rules/money.ts';
+import { readValue } from '../../rules/operatorValues.ts';
+import type { Services } from '../../rules/services.ts';
+import { newTxnId } from '../../rules/wallet.ts';
 import type { Notifier } from './notifier.ts';
 import { html, partyBody, sendPage, sendScript } from './page.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { now } from '../clock.ts';
-import type { Party, PartyPaymentRow } from '../db/walletQueries.ts';
+import { now } from '../../clock.ts';
+import type { Party, PartyPaymentRow } from '../../db/walletQueries.ts';
 import {
   NOTIFICATION_PATH,
   signature,

@@ -1,6 +1,6 @@
 import { type TOptional, type TString, Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
-import type { Config } from '../config.ts';
+import type { Config } from '../../config.ts';
 import { paymentPartyPage } from '../securityHeaders.ts';
 
 // The stand-in parties' pages: plain HTML, every value escaped, scripts served as files so a

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { now } from '../clock.ts';
-import { parsePoints, toPoints } from '../money.ts';
-import { wallClock } from '../times.ts';
+import { now } from '../../clock.ts';
+import { parsePoints, toPoints } from '../../rules/money.ts';
+import { wallClock } from '../../rules/times.ts';
 import type { Notifier } from './notifier.ts';
 import { html, partyBody, sendPage, sendScript } from './page.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { now } from '../clock.ts';
-import { parsePoints, toPoints } from '../money.ts';
-import { newTxnId } from '../wallet.ts';
+import { now } from '../../clock.ts';
+import { parsePoints, toPoints } from '../../rules/money.ts';
+import { newTxnId } from '../../rules/wallet.ts';
 import { html, partyBody, sendPage, sendScript } from './page.ts';
 
 // The stand-in UPI payment app. On a phone the app hands a "upi://pay" record to Google Pay,
