@@ -589,8 +589,10 @@ export function drawOperation(w: World): () => Promise<void> {
   const total = MIX.reduce((sum, [weight]) => sum + weight, 0);
   let at = w.rng.next() * total;
   const [, operation] = MIX.find(([weight]) => (at -= weight) < 0) ?? MIX.at(-1)!;
-  const own: World = Object.assign(Object.create(w) as World, {
-    rng: seeded(w.rng.int(0, 2 ** 31 - 1)),
-  });
+  const own = forked(w);
   return () => operation(own);
 }
+
+/** The world with a generator of its own, drawn from the run's. */
+export const forked = (w: World): World =>
+  Object.assign(Object.create(w) as World, { rng: seeded(w.rng.int(0, 2 ** 31 - 1)) });

@@ -8,6 +8,7 @@ import { Auditor, type Tally } from './auditor.ts';
 import { Journal } from './journal.ts';
 import {
   drawOperation,
+  forked,
   PAYOUT_METHODS,
   scheduleAt,
   settleUnreported,
@@ -113,8 +114,7 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   const upiHistory = upiApp.prepare(
     "SELECT txn_id FROM party_payments WHERE party = 'upi-app' AND json_extract(details, '$.tr') = ?",
   );
-  const history = (reference: string) =>
-    (upiHistory.pluck().get(reference) as string | undefined) ?? undefined;
+  const history = (reference: string) => upiHistory.pluck().get(reference) as string | undefined;
   /**
    * Waits for the notifications, settles what the app never reported, and lists what is left;
    * says how long the notifications took.
@@ -132,12 +132,10 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
       await sleep(LISTING_EVERY_MS);
       left = await unsettled();
     }
-    const waited = Date.now() - from; // A generator of its own, so the operations after it follow from the seed however many
+    const waited = Date.now() - from;
+    // A generator of its own, so the operations after it follow from the seed however many
     // payments were left.
-    const own = Object.assign(Object.create(world) as World, {
-      rng: seeded(rng.int(0, 2 ** 31 - 1)),
-    });
-    const settled = await settleUnreported(own, new Set(left), history);
+    const settled = await settleUnreported(forked(world), new Set(left), history);
     await unsettled();
     return `notifications credited within ${waited} ms, ${settled} UPI app payments settled`;
   };
@@ -192,12 +190,10 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
         rounds++;
         auditor.reopen();
         auditor.endStep(step, journal.take(), { killed: true });
+        log(`  round ${rounds}: killed and restarted at step ${step} (${done} operations)`);
         journal.step = ++step;
-        const settled = await settle();
+        log(`    then ${await settle()}`);
         auditor.endStep(step, journal.take(), { settled: true });
-        log(
-          `  round ${rounds}: killed and restarted at step ${step} (${done} operations); ${settled}`,
-        );
       } else {
         await Promise.all(operations.map((operation) => operation()));
         auditor.endStep(step, journal.take());
