@@ -351,8 +351,7 @@ async function depositUpiApp(w: World, user: SimUser) {
 }
 
 async function depositGateway(w: World, user: SimUser) {
-  const small = w.rng.chance(0.05);
-  const amount = small ? outsideLimits(w) : depositAmount(w.rng);
+  const amount = w.rng.chance(0.05) ? outsideLimits(w) : depositAmount(w.rng);
   const txnId = `REF${w.instant + w.nextId()}`;
   const order = await api(w, user, 'order-upi-create', {
     txn_id: txnId,
