@@ -133,6 +133,12 @@ export interface Tally {
   [what: string]: { accepted: number; refused: number; unanswered: number; done: number };
 }
 
+/** The payment a report names. */
+function reported(e: Exchange): { party: string; key: string } {
+  const { party, field } = REPORT_PARTY[e.path]!;
+  return { party, key: `${party}|${String((e.body as Record<string, unknown>)[field])}` };
+}
+
 function kindOf(exchange: Exchange): string | undefined {
   const path = exchange.path.split('?')[0]!;
   if (BID_PATHS.has(path)) return 'bids';
@@ -342,10 +348,8 @@ export class Auditor {
    * refused.
    */
   private checkReport(e: Exchange, uid: number) {
-    const path = e.path.split('?')[0]!;
-    const { party, field } = REPORT_PARTY[path]!;
+    const { party, key } = reported(e);
     const body = e.body as Record<string, unknown>;
-    const key = `${party}|${String(body[field])}`;
     const payment = this.payments.get(key);
     const message = e.answer?.message;
     if (e.answer?.success === true) {
@@ -607,6 +611,10 @@ export class Auditor {
       .all(this.last.deposit) as DbDeposit[];
     this.applyDeposits(step, dbDeposits);
     for (const run of againstCredits) run();
+    // A report without an answer is done when its payment is credited to the reporter.
+    for (const e of unknown)
+      if (REPORT_PARTY[e.path] && this.creditedTo.get(reported(e).key) === this.uid(e.actor))
+        this.countDone(e);
 
     const wallet = this.db
       .prepare(
