@@ -14,11 +14,14 @@ import {
 } from './rules.ts';
 
 // The auditor replays the journal into a model of what the server acknowledged, and after
-// every step compares the model with the database file (opened read-only): no balance below
-// zero, each balance the sum of its ledger rows, every payment credited at most once and only
-// when paid, every accepted bid stored and no refused one. A request that got no answer (the
-// server was killed under it) may or may not have happened; the database decides, and it
-// must show all of it or none of it.
+// every step compares the model with the database file (opened read-only, one snapshot per
+// check): no balance below zero, each balance the sum of its ledger rows, every accepted bid
+// stored and no refused one. A request that got no answer (the server was killed under it)
+// may or may not have happened; the database decides, and it must show all of it or none of
+// it. Deposits are credited by the payer's report or by the party's own notification, which
+// races it inside the server: the model takes them from the database's deposit records and
+// holds each to the party's record (paid, once, to its payer, within the limits), and the
+// answers to reports, notifications and settlements to those credits.
 
 type Counter = Map<string, number>;
 
@@ -46,6 +49,8 @@ const REPORT_PARTY: Record<string, { party: string; field: string }> = {
   '/api/check-upi-status': { party: 'ekqr', field: 'txn_id' },
   '/api/add-fund-payu': { party: 'payu', field: 'txnid' },
 };
+const PARTIES = ['upi-app', 'ekqr', 'payu'];
+const NOTIFICATION = '/notify/payment';
 const HISTORIES = new Set(['/api/wallet-history', '/api/bid-history', '/api/gali-bid-history']);
 const DECISIONS = new Set(['approve-withdrawal', 'reject-withdrawal']);
 
@@ -63,7 +68,27 @@ interface ModelBid {
 interface Payment {
   amount: number;
   status: string;
+  /** The account the party's record names (none for a UPI app's). */
   uid: number | null;
+  /** Who paid it, as the journal shows. */
+  payer?: number;
+}
+
+interface DbDeposit {
+  rowid: number;
+  channel: string;
+  txn_id: string;
+  user_id: number;
+  amount: number;
+}
+
+export interface CheckOptions {
+  /** The server was killed in the step: requests may have no answer. */
+  killed?: boolean;
+  /** The whole database against the whole model. */
+  full?: boolean;
+  /** Every paid payment must be credited by now, and `payments --unsettled` said none. */
+  settled?: boolean;
 }
 
 const bidKey = (b: Omit<ModelBid, 'status' | 'win'>) =>
@@ -108,8 +133,18 @@ export interface Tally {
   [what: string]: { accepted: number; refused: number; unanswered: number; done: number };
 }
 
-function kindOf(path: string): string | undefined {
+/** The payment a report names. */
+function reported(e: Exchange): { party: string; key: string } {
+  const { party, field } = REPORT_PARTY[e.path]!;
+  return { party, key: `${party}|${String((e.body as Record<string, unknown>)[field])}` };
+}
+
+function kindOf(exchange: Exchange): string | undefined {
+  const path = exchange.path.split('?')[0]!;
   if (BID_PATHS.has(path)) return 'bids';
+  if (path === NOTIFICATION)
+    return exchange.actor === 'forger' ? 'forged notifications' : 'repeated notifications';
+  if (path === '/admin/settle-payment') return 'operator settlements';
   if (REPORT_PARTY[path]) return `deposit reports (${REPORT_PARTY[path]!.party})`;
   if (path === '/api/transfer-fund') return 'transfers';
   if (path === '/api/withdrawal-request') return 'withdrawal requests';
@@ -128,16 +163,18 @@ export class Auditor {
   private rates: Record<'main' | 'gali', Record<string, number>> = { main: {}, gali: {} };
   private readonly bids: ModelBid[] = [];
   private readonly payments = new Map<string, Payment>();
-  private readonly credited = new Set<string>();
-  /** Payments reported by their payer with the right amount: each must end up credited. */
-  private readonly reported = new Set<string>();
+  /** Each credited payment and the account it went to, from the database's deposit records. */
+  private readonly creditedTo = new Map<string, number>();
+  /** The operator's deposit limits in paise, as the app reads them; 0 when not read. */
+  private limits = { min: 0, max: 0 };
   private readonly withdrawals = new Map<number, { uid: number; amount: number; status: number }>();
   private readonly results = new Map<string, MainResult & { jodi?: string }>();
   private readonly allLedger: Counter = new Map();
   // Expected since the last check.
   private ledger: Counter = new Map();
   private newBids: Counter = new Map();
-  private newDeposits: Counter = new Map();
+  /** The step's last answer to `payments --unsettled`. */
+  private unsettled: unknown[] | undefined;
   private newWithdrawals: Counter = new Map();
   private declaredAt = new Set<string>();
   private last = { wallet: 0, bid: 0, withdrawal: 0, deposit: 0 };
@@ -176,7 +213,7 @@ export class Auditor {
   }
 
   private entry(exchange: Exchange) {
-    const what = kindOf(exchange.path.split('?')[0]!);
+    const what = kindOf(exchange);
     return what === undefined
       ? undefined
       : (this.tally[what] ??= { accepted: 0, refused: 0, unanswered: 0, done: 0 });
@@ -273,41 +310,93 @@ export class Auditor {
     return { ledger: [ledgerKey(uid, 'bid', -total)], bids: bids.map(bidKey) };
   }
 
-  private payment(party: string, txn: string): Payment | undefined {
-    const known = this.payments.get(`${party}|${txn}`);
-    if (known) return known;
-    const row = this.db
-      .prepare('SELECT amount, status, user_id FROM party_payments WHERE party = ? AND txn_id = ?')
-      .get(party, txn) as { amount: number; status: string; user_id: number | null } | undefined;
-    return row && { amount: row.amount, status: row.status, uid: row.user_id };
+  private payerOf(payment: Payment): number | undefined {
+    return payment.uid ?? payment.payer;
   }
 
-  private applyCredit(exchange: Exchange, uid: number) {
-    const { party, field } = REPORT_PARTY[exchange.path]!;
-    const txn = String((exchange.body as Record<string, unknown>)[field]);
-    const key = `${party}|${txn}`;
-    const payment = this.payment(party, txn);
-    if (!payment || payment.status !== 'paid') {
-      this.find(exchange.step, `#${exchange.n} credited ${key}, which was never paid`);
-      return;
-    }
-    if (payment.uid !== null && payment.uid !== uid)
-      this.find(exchange.step, `#${exchange.n} credited ${key} to another account`);
-    if (this.credited.has(key)) {
-      this.find(exchange.step, `#${exchange.n} credited ${key} a second time`);
-      return;
-    }
-    this.credited.add(key);
-    count(this.newDeposits, `${key}|${uid}|${payment.amount}`);
-    this.move(uid, 'deposit', payment.amount);
-    const message = exchange.answer?.message;
-    if (message !== undefined && message !== `${payment.amount / 100} points added to your wallet.`)
-      this.find(exchange.step, `#${exchange.n} said "${message}" for ${payment.amount} paise`);
+  private withinLimits(amount: number): boolean {
+    return amount >= this.limits.min && (this.limits.max === 0 || amount <= this.limits.max);
   }
 
+  /**
+   * The deposits the database recorded since the last check, whoever credited them: each
+   * must credit a paid payment, once, its own amount, to its payer, within the limits.
+   */
+  private applyDeposits(step: number, rows: DbDeposit[]) {
+    for (const d of rows) {
+      const key = `${d.channel}|${d.txn_id}`;
+      const what = `deposit ${key} of ${d.amount} paise to user ${d.user_id}`;
+      if (this.creditedTo.has(key)) {
+        this.find(step, `${what} credits it a second time`);
+        continue;
+      }
+      this.creditedTo.set(key, d.user_id);
+      this.move(d.user_id, 'deposit', d.amount);
+      const payment = this.payments.get(key);
+      if (payment?.status !== 'paid') this.find(step, `${what}: the payment was never paid`);
+      else if (d.user_id !== this.payerOf(payment))
+        this.find(step, `${what}: its payer is user ${this.payerOf(payment)}`);
+      else if (d.amount !== payment.amount)
+        this.find(step, `${what}: the payment was of ${payment.amount} paise`);
+      if (!this.withinLimits(d.amount)) this.find(step, `${what} is outside the deposit limits`);
+    }
+  }
+
+  /**
+   * A payer's report, against the credits: a success answer (the first or a repeat) names a
+   * payment credited to the reporter, with its points; a report the payment bears out is not
+   * refused.
+   */
+  private checkReport(e: Exchange, uid: number) {
+    const { party, key } = reported(e);
+    const body = e.body as Record<string, unknown>;
+    const payment = this.payments.get(key);
+    const message = e.answer?.message;
+    if (e.answer?.success === true) {
+      if (!payment || this.creditedTo.get(key) !== uid)
+        this.find(e.step, `#${e.n} answered "${message}" for ${key}, not credited to user ${uid}`);
+      else if (message !== `${payment.amount / 100} points added to your wallet.`)
+        this.find(e.step, `#${e.n} said "${message}" for ${payment.amount} paise`);
+    } else if (
+      payment?.status === 'paid' &&
+      this.payerOf(payment) === uid &&
+      (party === 'ekqr' || paiseOf(String(body.amount)) === payment.amount) &&
+      (body.status === undefined || body.status === 'success') &&
+      this.withinLimits(payment.amount)
+    )
+      this.find(e.step, `#${e.n} refused its payer's report of ${key}: "${message}"`);
+  }
+
+  /**
+   * A notification the simulation sent: a forged one never succeeds; a copy of the party's
+   * own is taken, and the payment is then credited to the account it names.
+   */
+  private checkNotification(e: Exchange) {
+    const note = JSON.parse(String(e.body)) as { party: string; txn_id: string; user_id: number };
+    const key = `${note.party}|${note.txn_id}`;
+    if (e.actor === 'forger') {
+      if (e.answer?.success)
+        this.find(e.step, `#${e.n} took a forged notification of ${key}: ${e.answer.message}`);
+    } else if (e.answer?.success !== true)
+      this.find(e.step, `#${e.n} refused the party's notification of ${key}: ${e.answer?.message}`);
+    else if (this.creditedTo.get(key) !== note.user_id)
+      this.find(e.step, `#${e.n} took the notification of ${key}, not credited to its account`);
+  }
+
+  /** The operator's settlement of a payment: once done, it is credited to the account named. */
+  private checkSettlement(e: Exchange) {
+    const body = e.body as { txn: string; mobile: string };
+    const key = PARTIES.map((party) => `${party}|${body.txn}`).find((k) => this.payments.has(k));
+    const uid = this.uid(body.mobile);
+    if (!key || this.creditedTo.get(key) !== uid)
+      this.find(e.step, `#${e.n} settled ${body.txn}, not credited to user ${uid}`);
+  }
+
+  /** A stand-in party's answer to the phone of the player who opened its page. */
   private applyParty(exchange: Exchange) {
     const a = exchange.answer;
     const body = (exchange.body ?? {}) as Record<string, string>;
+    const payer = this.uid(exchange.actor);
     const set = (party: string, txn: string, change: Partial<Payment>) => {
       const key = `${party}|${txn}`;
       const known = this.payments.get(key);
@@ -317,7 +406,7 @@ export class Auditor {
     switch (`${exchange.method} ${exchange.path.split('?')[0]}`) {
       case 'POST /upi-app/pay':
         if (a?.Status === 'SUCCESS')
-          set('upi-app', a.txnId, { amount: paiseOf(body.am!), status: 'paid', uid: null });
+          set('upi-app', a.txnId, { amount: paiseOf(body.am!), status: 'paid', uid: null, payer });
         break;
       case 'POST /api/order-upi-create':
         if (a?.success)
@@ -332,7 +421,7 @@ export class Auditor {
           const status = { success: 'paid', error: 'failed', cancelled: 'cancelled' }[
             a.result as string
           ];
-          if (status) set('ekqr', a.data.client_txn_id, { status });
+          if (status) set('ekqr', a.data.client_txn_id, { status, payer });
         }
         break;
       case 'GET /payu/pay.php': {
@@ -348,7 +437,7 @@ export class Auditor {
       case 'POST /payu/pay.php': {
         const known = this.payments.get(`payu|${body.txnid}`);
         if (known && known.status === 'created')
-          known.status = a?.status === 'success' ? 'paid' : 'failed';
+          Object.assign(known, { status: a?.status === 'success' ? 'paid' : 'failed', payer });
         break;
       }
       case 'POST /payu/verify-payment.php': {
@@ -446,13 +535,27 @@ export class Auditor {
   }
 
   /**
-   * Replays one step's exchanges and checks the database against the model. Only a step in
-   * which the server was killed may leave requests without an answer.
+   * Replays one step's exchanges and checks the database against the model, all on one
+   * snapshot of the file: the server may be crediting a notified payment meanwhile. Only a
+   * step in which the server was killed may leave requests without an answer.
    */
-  endStep(step: number, exchanges: Exchange[], killed = false): void {
+  endStep(step: number, exchanges: Exchange[], options: CheckOptions = {}): void {
+    this.db.exec('BEGIN');
+    try {
+      this.check(step, exchanges, options);
+      if (options.full || options.settled) this.fullCheck(step, options.settled === true);
+    } finally {
+      this.db.exec('COMMIT');
+      this.unsettled = undefined;
+    }
+  }
+
+  private check(step: number, exchanges: Exchange[], { killed = false }: CheckOptions) {
     const answered = (e: Exchange) => !e.failure && e.answer?.success === true;
     const unknown: Exchange[] = [];
     const later: Exchange[] = [];
+    // Checked once the step's credits are known.
+    const againstCredits: (() => void)[] = [];
     for (const e of exchanges) {
       const path = e.path.split('?')[0]!;
       const uid = this.uid(e.actor);
@@ -476,21 +579,21 @@ export class Auditor {
         this.rates[family] = Object.fromEntries(
           Object.entries(e.answer.data as Record<string, unknown>).map(([k, v]) => [k, Number(v)]),
         );
-      } else if (BID_PATHS.has(path) && answered(e)) this.applyBid(e, uid!);
-      else if (HISTORIES.has(path) && answered(e)) this.checkHistory(e, uid!);
-      else if (REPORT_PARTY[path]) {
-        const { party, field } = REPORT_PARTY[path]!;
-        const body = e.body as Record<string, unknown>;
-        const txn = `${party}|${String(body[field])}`;
-        const payment = this.payment(party, String(body[field]));
-        if (
-          payment?.status === 'paid' &&
-          (payment.uid === null || payment.uid === uid) &&
-          (party === 'ekqr' || paiseOf(String(body.amount)) === payment.amount) &&
-          body.status !== 'failure'
-        )
-          this.reported.add(txn);
-        if (answered(e)) this.applyCredit(e, uid!);
+      } else if (path === '/api/get-settings' && answered(e))
+        this.limits = {
+          min: paiseOf(e.answer.data.min_deposite),
+          max: paiseOf(e.answer.data.max_deposite),
+        };
+      else if (BID_PATHS.has(path) && answered(e)) this.applyBid(e, uid!);
+      else if (HISTORIES.has(path) && answered(e))
+        againstCredits.push(() => this.checkHistory(e, uid!));
+      else if (REPORT_PARTY[path]) againstCredits.push(() => this.checkReport(e, uid!));
+      else if (path === NOTIFICATION) againstCredits.push(() => this.checkNotification(e));
+      else if (path === '/admin/settle-payment' && answered(e))
+        againstCredits.push(() => this.checkSettlement(e));
+      else if (path === '/admin/payments' && answered(e)) {
+        if ((e.body as { filter?: string }).filter === '--unsettled')
+          this.unsettled = e.answer.data;
       } else if (path === '/api/transfer-fund' && answered(e))
         this.transferEffects(e, uid!)?.apply();
       else if (path === '/api/withdrawal-request' && answered(e))
@@ -499,6 +602,19 @@ export class Auditor {
         if (answered(e)) later.push(e);
       } else this.applyParty(e);
     }
+
+    // The credits first: their ledger rows are explained before any unanswered request's.
+    const dbDeposits = this.db
+      .prepare(
+        'SELECT rowid, channel, txn_id, user_id, amount FROM deposits WHERE rowid > ? ORDER BY rowid',
+      )
+      .all(this.last.deposit) as DbDeposit[];
+    this.applyDeposits(step, dbDeposits);
+    for (const run of againstCredits) run();
+    // A report without an answer is done when its payment is credited to the reporter.
+    for (const e of unknown)
+      if (REPORT_PARTY[e.path] && this.creditedTo.get(reported(e).key) === this.uid(e.actor))
+        this.countDone(e);
 
     const wallet = this.db
       .prepare(
@@ -540,23 +656,6 @@ export class Auditor {
 
     this.compare(step, 'ledger row', this.ledger, dbLedger);
     this.compare(step, 'bid', this.newBids, dbBids);
-    const dbDeposits = this.db
-      .prepare(
-        'SELECT rowid, channel, txn_id, user_id, amount FROM deposits WHERE rowid > ? ORDER BY rowid',
-      )
-      .all(this.last.deposit) as {
-      rowid: number;
-      channel: string;
-      txn_id: string;
-      user_id: number;
-      amount: number;
-    }[];
-    this.compare(
-      step,
-      'deposit',
-      this.newDeposits,
-      counterOf(dbDeposits.map((d) => `${d.channel}|${d.txn_id}|${d.user_id}|${d.amount}`)),
-    );
     this.checkBalances(step, wallet);
     this.checkStatuses(step);
 
@@ -568,7 +667,6 @@ export class Auditor {
     };
     this.ledger = new Map();
     this.newBids = new Map();
-    this.newDeposits = new Map();
     this.newWithdrawals = new Map();
     this.declaredAt = new Set();
   }
@@ -636,7 +734,7 @@ export class Auditor {
   /**
    * Requests without an answer: each is taken as done when the database holds all of its
    * effects beyond what the answered ones explain, and as not done otherwise; whatever is left
-   * over then shows as a row nobody acknowledged.
+   * over then shows as a row nobody acknowledged. (Credits come from the deposit records.)
    */
   private resolve(
     unknown: Exchange[],
@@ -666,7 +764,6 @@ export class Auditor {
       .filter(
         ({ path }) =>
           BID_PATHS.has(path) ||
-          REPORT_PARTY[path] ||
           path === '/api/transfer-fund' ||
           path === '/api/withdrawal-request',
       )
@@ -679,20 +776,6 @@ export class Auditor {
       if (BID_PATHS.has(path)) {
         const effects = this.bidEffects(e, uid);
         if (take(e, effects)) this.applyBid(synthetic(e), uid);
-      } else if (REPORT_PARTY[path]) {
-        const { party, field } = REPORT_PARTY[path]!;
-        const txn = String((e.body as Record<string, unknown>)[field]);
-        const payment = this.payment(party, txn);
-        const stored = this.db
-          .prepare('SELECT user_id FROM deposits WHERE channel = ? AND txn_id = ?')
-          .get(party, txn);
-        if (
-          payment &&
-          stored &&
-          !this.credited.has(`${party}|${txn}`) &&
-          take(e, { ledger: [ledgerKey(uid, 'deposit', payment.amount)] })
-        )
-          this.applyCredit(synthetic(e), uid);
       } else if (path === '/api/transfer-fund') {
         const effects = this.transferEffects(e, uid);
         if (effects && take(e, { ledger: effects.ledger })) effects.apply();
@@ -793,8 +876,12 @@ export class Auditor {
     }
   }
 
-  /** The whole database against the whole model, once the run is over or after a restart. */
-  fullCheck(step: number): void {
+  /**
+   * The whole database against the whole model, after a restart, a new day and at the end;
+   * once settled, every paid payment is credited and the operator's list of unsettled ones
+   * is empty.
+   */
+  private fullCheck(step: number, settled: boolean): void {
     const rows = this.db
       .prepare('SELECT user_id, kind, amount FROM wallet_history WHERE id > 0')
       .all() as { user_id: number; kind: string; amount: number }[];
@@ -857,8 +944,24 @@ export class Auditor {
       counterOf(this.bids.map((b) => `${bidKey(b)}|${b.status}|${b.win}`)),
       storedBids,
     );
-    for (const txn of this.reported)
-      if (!this.credited.has(txn))
-        this.find(step, `payment ${txn} was paid and reported but never credited`);
+    // Every record of the parties is one the model knows, as it knows it: no page refused
+    // to a player (an id bound to another account, an amount outside the limits) changed one.
+    const records = all('SELECT party, txn_id, amount, status, user_id FROM party_payments');
+    this.compare(
+      step,
+      'party record',
+      counterOf([...this.payments].map(([key, p]) => `${key}|${p.amount}|${p.status}|${p.uid}`)),
+      counterOf(records.map((r) => `${r.party}|${r.txn_id}|${r.amount}|${r.status}|${r.user_id}`)),
+    );
+    if (!settled) return;
+    for (const r of all(
+      `SELECT party_payments.party, party_payments.txn_id FROM party_payments LEFT JOIN deposits
+         ON deposits.channel = party_payments.party AND deposits.txn_id = party_payments.txn_id
+       WHERE party_payments.status = 'paid' AND deposits.txn_id IS NULL`,
+    ))
+      this.find(step, `paid payment ${r.party}|${r.txn_id} was never credited`);
+    if (this.unsettled === undefined) this.find(step, 'payments --unsettled was not asked');
+    else if (this.unsettled.length > 0)
+      this.find(step, `payments --unsettled lists ${JSON.stringify(this.unsettled)}`);
   }
 }

@@ -73,26 +73,31 @@ export class Journal {
   }
 
   /**
-   * One HTTP request, to the server's address now unless another is named. The token and the
-   * admin key travel in headers and are never recorded.
+   * One HTTP request, to the server's address now unless another is named. The token, the
+   * admin key and any other headers (a signature, the phone's address) are never recorded. A
+   * body given as text is sent as it is, byte for byte, as a signed one must be.
    */
   async http(
     actor: string,
     method: 'GET' | 'POST',
     path: string,
     body: unknown,
-    secret: { token?: string; admin?: true } = {},
+    secret: { token?: string; admin?: true; headers?: Record<string, string> } = {},
     base = this.baseUrl,
   ): Promise<Exchange> {
     const exchange: Exchange = { n: ++this.count, step: this.step, actor, method, path, body };
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      ...secret.headers,
+    };
     if (secret.token) headers.authorization = `Bearer ${secret.token}`;
     if (secret.admin) headers['x-admin-key'] = this.adminKey;
+    const sent = typeof body === 'string' ? body : JSON.stringify(body ?? {});
     try {
       const response = await fetch(base + path, {
         method,
         headers,
-        body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+        body: method === 'POST' ? sent : undefined,
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
       exchange.status = response.status;

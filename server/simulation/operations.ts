@@ -1,14 +1,25 @@
 import { numberTables, type NumberList } from '#contract/numberTables';
 import { BID_ENDPOINTS } from '../src/rules/bets.ts';
+import {
+  NOTIFICATION_LIFETIME_MS,
+  NOTIFICATION_PATH,
+  signature,
+  SIGNATURE_HEADER,
+} from '../src/http/paymentNotification.ts';
 import { PAYOUT_METHODS as PAYOUT_METHOD_LABELS } from '../src/rules/wallet.ts';
 import type { Exchange, Journal } from './journal.ts';
 import { seeded, type Random } from './random.ts';
+import { paiseOf } from './rules.ts';
 
 // The simulated users and operator: what each operation sends, in the order the app or the
 // operator would send it. Mostly well-formed requests that may still be refused (balance,
-// market times, limits, races with each other), with a share of plainly bad ones.
+// market times, limits, races with each other), with a share of plainly bad ones. The payment
+// parties' notifications race the app's reports, with copies and forgeries of them, and now
+// and then the app never reports a payment at all.
 
 export interface SimUser {
+  /** Its place among the players, for its phone's address. */
+  n: number;
   mobile: string;
   id: number;
   token: string;
@@ -33,8 +44,27 @@ export interface World {
   restarted?: Promise<void>;
   /** A number for a payment's id, unique over the run. */
   nextId(): number;
+  /** The last number given: the next ones a phone's clock would make, to a squatter. */
+  lastId(): number;
+  /** The simulated day, from 0: the phones' addresses change from day to day. */
+  day: number;
+  /** The operator's deposit limits in paise, as the app reads them. */
+  limits: { min: number; max: number };
+  /** The secret the parties sign their notifications with. */
+  notifySecret: string;
+  /** UPI app payments the app never reported; settled after each restart and at the end. */
+  unreported: Unreported[];
   /** Today's schedule as the app reads it: which sessions still take bids at the clock's time. */
   schedule: Schedule;
+}
+
+export interface Unreported {
+  user: SimUser;
+  amount: string;
+  /** The app's own reference, on the payment record it handed to the UPI app. */
+  reference: string;
+  /** The UPI app's reference; unknown when its answer was lost. */
+  txnId?: string;
 }
 
 export interface Schedule {
@@ -157,12 +187,23 @@ function bidBody(rng: Random, endpoint: string, target: { gameId: string; sessio
   return { gameId: rng.chance(0.01) ? '99' : target.gameId, type, data };
 }
 
+/**
+ * A phone's address today, as the test server reads it from X-Forwarded-For. A run packs many
+ * days into seconds, and the parties' pages are limited per address and minute.
+ */
+const phone = (w: World, user: SimUser) => ({
+  'x-forwarded-for': `10.${(w.day >> 8) & 255}.${w.day & 255}.${user.n + 1}`,
+});
 const api = (w: World, user: SimUser, endpoint: string, body: unknown) =>
-  w.journal.http(user.mobile, 'POST', `/api/${endpoint}`, body, { token: user.token });
+  w.journal.http(user.mobile, 'POST', `/api/${endpoint}`, body, {
+    token: user.token,
+    headers: phone(w, user),
+  });
 const admin = (w: World, command: string, args: Record<string, unknown>) =>
   w.journal.http('operator', 'POST', `/admin/${command}`, args, { admin: true });
-const party = (w: World, method: 'GET' | 'POST', path: string, body?: unknown) =>
-  w.journal.http('party', method, path, body);
+/** A party's page, opened on a player's phone. */
+const party = (w: World, user: SimUser, method: 'GET' | 'POST', path: string, body?: unknown) =>
+  w.journal.http(user.mobile, method, path, body, { headers: phone(w, user) });
 
 /**
  * A request that is safe to send again (a payment report, an operator's decision): when it got
@@ -189,11 +230,95 @@ function depositAmount(rng: Random): string {
   return rng.chance(0.1) ? `${whole}.50` : String(whole);
 }
 
+/** An amount the app would not take, just outside the operator's limits or far beyond. */
+const outsideLimits = (w: World): string =>
+  w.rng.pick([
+    String(w.limits.min / 100 - 1),
+    String(w.limits.max / 100 + 1),
+    `${w.limits.max / 100}.50`,
+    '1',
+  ]);
+
+/** The app never reports a paid payment: the connection dropped, or the app was killed. */
+const DROPPED = 0.15;
+
 /** Reports of one payment: once, or repeated, the repeats racing each other. */
 const reports = (w: World, send: () => Promise<Exchange>) =>
   Promise.all(
     Array.from({ length: w.rng.chance(0.35) ? w.rng.int(2, 3) : 1 }, () => again(w, send)),
   );
+
+interface Note {
+  party: 'ekqr' | 'payu';
+  txn_id: string;
+  user_id: number;
+  amount: number;
+}
+
+const FORGERIES = [
+  'unsigned',
+  'wrong secret',
+  'amount changed',
+  'user changed',
+  'expired',
+  'signed, not the record',
+] as const;
+type Forgery = (typeof FORGERIES)[number] | 'not paid';
+
+/**
+ * A notification the simulation sends beside the party's own: a copy of it (the party sent
+ * it twice), or a forgery. A forger without the secret sends none or a wrong one, or changes
+ * a signed one; with it, an old one, one the party's record does not bear out, or one for a
+ * payment that was not paid.
+ */
+async function notify(w: World, note: Note, forgery?: Forgery) {
+  const body = { ...note, status: 'paid', sent_at: w.instant };
+  const signed = (text: string, secret = w.notifySecret) => ({
+    [SIGNATURE_HEADER]: signature(secret, text),
+  });
+  const genuine = JSON.stringify(body);
+  const forger = w.rng.pick(w.users.filter((u) => u.id !== note.user_id));
+  const changed = (change: Partial<typeof body>) => JSON.stringify({ ...body, ...change });
+  const [text, headers] = ((): [string, Record<string, string>] => {
+    switch (forgery) {
+      case undefined:
+      case 'not paid':
+        return [genuine, signed(genuine)];
+      case 'unsigned':
+        return [genuine, {}];
+      case 'wrong secret':
+        return [genuine, signed(genuine, 'a-secret-the-party-never-had')];
+      case 'amount changed':
+        return [changed({ amount: note.amount * 10 }), signed(genuine)];
+      case 'user changed':
+        return [changed({ user_id: forger.id }), signed(genuine)];
+      case 'expired': {
+        const old = changed({ sent_at: w.instant - NOTIFICATION_LIFETIME_MS - 60_000 });
+        return [old, signed(old)];
+      }
+      case 'signed, not the record': {
+        const other = changed(
+          w.rng.chance(0.5) ? { amount: note.amount + 100 } : { user_id: forger.id },
+        );
+        return [other, signed(other)];
+      }
+    }
+  })();
+  await w.journal.http(forgery ? 'forger' : 'party', 'POST', NOTIFICATION_PATH, text, { headers });
+}
+
+/**
+ * What races the app's reports of a payment: copies of its notification, and forgeries; none
+ * when the party's answer was lost (the payment may or may not be paid).
+ */
+function notifications(w: World, note: Note, paid: boolean | undefined): Promise<void>[] {
+  const sent: Promise<void>[] = [];
+  if (paid === undefined) return sent;
+  if (paid && w.rng.chance(0.3))
+    for (let i = w.rng.int(1, 2); i > 0; i--) sent.push(notify(w, note));
+  if (w.rng.chance(0.25)) sent.push(notify(w, note, paid ? w.rng.pick(FORGERIES) : 'not paid'));
+  return sent;
+}
 
 async function depositUpiApp(w: World, user: SimUser) {
   const amount = depositAmount(w.rng);
@@ -211,20 +336,22 @@ async function depositUpiApp(w: World, user: SimUser) {
     await report(w.rng.pick(['failure', 'success']), `UPI${reference}`);
     return;
   }
-  const paid = await party(w, 'POST', '/upi-app/pay', {
+  const paid = await party(w, user, 'POST', '/upi-app/pay', {
     pa: 'vantormatka@upi',
     tid: reference,
     tr: reference,
     am: amount,
   });
+  // The UPI app names no account, so no one but the payer can have it credited.
+  if (paid.failure) w.unreported.push({ user, amount, reference });
   if (paid.answer?.Status !== 'SUCCESS') return;
   const txnId = String(paid.answer.txnId);
-  await reports(w, () => report('success', txnId));
+  if (w.rng.chance(DROPPED)) w.unreported.push({ user, amount, reference, txnId });
+  else await reports(w, () => report('success', txnId));
 }
 
 async function depositGateway(w: World, user: SimUser) {
-  const small = w.rng.chance(0.05);
-  const amount = small ? '50' : depositAmount(w.rng);
+  const amount = w.rng.chance(0.05) ? outsideLimits(w) : depositAmount(w.rng);
   const txnId = `REF${w.instant + w.nextId()}`;
   const order = await api(w, user, 'order-upi-create', {
     txn_id: txnId,
@@ -236,19 +363,20 @@ async function depositGateway(w: World, user: SimUser) {
   const session = order.answer?.data?.data?.session_id;
   if (!session) return;
   const action = w.rng.pick(['pay', 'pay', 'pay', 'pay', 'decline', 'cancel']);
-  const outcome = await party(w, 'POST', '/ekqr/pay', { session_id: session, action });
+  const outcome = await party(w, user, 'POST', '/ekqr/pay', { session_id: session, action });
+  const paid = outcome.failure ? undefined : outcome.answer?.result === 'success';
   // Now and then another player reports the order first; only its payer can be credited.
   if (w.rng.chance(0.05)) {
     const other = w.rng.pick(w.users.filter((u) => u !== user));
     await api(w, other, 'check-upi-status', { txn_id: txnId, txn_date: '15-06-2024' });
   }
-  if (outcome.answer?.result === 'success' || w.rng.chance(0.3)) await reports(w, check);
+  const reported = !w.rng.chance(DROPPED) && (paid || w.rng.chance(0.3));
+  const note: Note = { party: 'ekqr', txn_id: txnId, user_id: user.id, amount: paiseOf(amount) };
+  await Promise.all([...(reported ? [reports(w, check)] : []), ...notifications(w, note, paid)]);
 }
 
-async function depositPayu(w: World, user: SimUser) {
-  const amount = depositAmount(w.rng);
-  const txnid = `txn_${w.instant + w.nextId()}`;
-  const query = new URLSearchParams({
+const payQuery = (user: SimUser, txnid: string, amount: string) =>
+  new URLSearchParams({
     amount,
     txnid,
     name: 'Simulated Player',
@@ -257,15 +385,26 @@ async function depositPayu(w: World, user: SimUser) {
     app_name: 'Vantor Matka',
     app_scheme: 'zizededared',
   });
-  const page = await party(w, 'GET', `/payu/pay.php?${query}`);
-  if (page.failure) return;
+
+async function depositPayu(w: World, user: SimUser) {
+  const amount = w.rng.chance(0.04) ? outsideLimits(w) : depositAmount(w.rng);
+  const open = (txnid: string) =>
+    party(w, user, 'GET', `/payu/pay.php?${payQuery(user, txnid, amount)}`);
+  const says = (page: Exchange, text: string) =>
+    typeof page.answer === 'string' && page.answer.includes(text);
+  let txnid = `txn_${w.instant + w.nextId()}`;
+  let page = await open(txnid);
+  // An id someone else holds already is refused; the app makes a new one on the next tap.
+  if (says(page, 'already in use')) page = await open((txnid = `txn_${w.instant + w.nextId()}`));
+  if (!says(page, 'data-action="pay"')) return;
   const action = w.rng.chance(0.75) ? 'pay' : 'fail';
-  await party(w, 'POST', '/payu/pay.php', { txnid, action });
+  const done = await party(w, user, 'POST', '/payu/pay.php', { txnid, action });
+  const paid = done.failure ? undefined : done.answer?.status === 'success';
   // The return arrives both as the page's last address and as the app's deep link: each
   // verifies with the bridge and reports what it verified.
   const returnOnce = async () => {
     const verified = await again(w, () =>
-      party(w, 'POST', '/payu/verify-payment.php', { txnid, app_name: 'Vantor Matka' }),
+      party(w, user, 'POST', '/payu/verify-payment.php', { txnid, app_name: 'Vantor Matka' }),
     );
     const data = verified.answer?.data;
     if (verified.answer?.success && data) {
@@ -283,7 +422,59 @@ async function depositPayu(w: World, user: SimUser) {
       await api(w, user, 'add-fund-payu', { amount, status: 'success', method: 'UPI', txnid });
     }
   };
-  await Promise.all([returnOnce(), returnOnce()]);
+  const note: Note = { party: 'payu', txn_id: txnid, user_id: user.id, amount: paiseOf(amount) };
+  await Promise.all([
+    ...(w.rng.chance(DROPPED) ? [] : [returnOnce(), returnOnce()]),
+    ...notifications(w, note, paid),
+  ]);
+}
+
+/**
+ * A player opens pay pages for the ids the other phones' clocks are about to make, to have
+ * their payments saved under its own account: each page binds the id to the squatter, so the
+ * victim's page is refused and the victim pays under a new id.
+ */
+async function squat(w: World, squatter: SimUser) {
+  const next = w.lastId() + 1;
+  await Promise.all(
+    Array.from({ length: w.rng.int(1, 3) }, (_, k) =>
+      party(
+        w,
+        squatter,
+        'GET',
+        `/payu/pay.php?${payQuery(squatter, `txn_${w.instant + next + k}`, '500')}`,
+      ),
+    ),
+  );
+}
+
+/**
+ * After a restart and at the end: the UPI app payments the app never reported, among those
+ * the operator lists as unsettled, are reported by their payer again or settled by the
+ * operator. A payment whose answer was lost is found in the UPI app's history by the app's
+ * own reference.
+ */
+export async function settleUnreported(
+  w: World,
+  unsettled: Set<string>,
+  history: (reference: string) => string | undefined,
+): Promise<number> {
+  let settled = 0;
+  const left = w.unreported.splice(0);
+  for (const { user, amount, reference, txnId = history(reference) } of left) {
+    if (txnId === undefined || !unsettled.has(`upi-app|${txnId}`)) continue;
+    settled++;
+    if (w.rng.chance(0.5))
+      await api(w, user, 'add-fund', {
+        amount,
+        status: 'success',
+        method: w.rng.pick(UPI_PACKAGES),
+        requestNo: txnId,
+        message: 'Payment successful.',
+      });
+    else await admin(w, 'settle-payment', { txn: txnId, mobile: user.mobile });
+  }
+  return settled;
 }
 
 async function transfer(w: World, user: SimUser) {
@@ -378,10 +569,11 @@ const forUser =
 
 /** The mix: how often each kind of operation is drawn, out of 100. */
 const MIX: readonly [number, Operation][] = [
-  [44, bid],
+  [43, bid],
   [7, forUser(depositUpiApp)],
   [7, forUser(depositGateway)],
   [7, forUser(depositPayu)],
+  [1, forUser(squat)],
   [12, forUser(transfer)],
   [11, forUser(withdraw)],
   [9, decide],
@@ -396,8 +588,10 @@ export function drawOperation(w: World): () => Promise<void> {
   const total = MIX.reduce((sum, [weight]) => sum + weight, 0);
   let at = w.rng.next() * total;
   const [, operation] = MIX.find(([weight]) => (at -= weight) < 0) ?? MIX.at(-1)!;
-  const own: World = Object.assign(Object.create(w) as World, {
-    rng: seeded(w.rng.int(0, 2 ** 31 - 1)),
-  });
+  const own = forked(w);
   return () => operation(own);
 }
+
+/** The world with a generator of its own, drawn from the run's. */
+export const forked = (w: World): World =>
+  Object.assign(Object.create(w) as World, { rng: seeded(w.rng.int(0, 2 ** 31 - 1)) });

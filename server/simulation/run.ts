@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,8 +8,10 @@ import { Auditor, type Tally } from './auditor.ts';
 import { Journal } from './journal.ts';
 import {
   drawOperation,
+  forked,
   PAYOUT_METHODS,
   scheduleAt,
+  settleUnreported,
   type SimUser,
   type World,
 } from './operations.ts';
@@ -17,7 +20,10 @@ import { startServerProcess, type ServerProcess } from './serverProcess.ts';
 
 // One simulation run: a real server process on a database file, a seeded stream of
 // operations fired in steps of concurrent requests, the auditor after every step, and now and
-// then a SIGKILL in the middle of a step followed by a restart on the same file.
+// then a SIGKILL in the middle of a step followed by a restart on the same file. After each
+// restart and at the end, every paid payment must be credited: the parties' notifications
+// have until NOTIFIED_WITHIN_MS, and the UPI app payments the app never reported are
+// reported again or settled by the operator.
 
 export interface SimulationOptions {
   operations: number;
@@ -50,6 +56,9 @@ const USERS = 8;
 const MAX_STEP = 16;
 const KILL_STEP = 48;
 const OPERATIONS_PER_DAY = 600;
+/** The parties send again every 5 s until answered; a restarted server sends at once. */
+const NOTIFIED_WITHIN_MS = 20_000;
+const LISTING_EVERY_MS = 100;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -61,8 +70,15 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   const database = path.join(folder, 'ledger.sqlite');
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(database + suffix, { force: true });
   const adminKey = randomBytes(16).toString('hex');
+  const notifySecret = randomBytes(32).toString('hex');
   // The market clock's zone is the one the days above are written in, whatever the machine's.
-  const env = { DATABASE: database, ADMIN_KEY: adminKey, TEST_MODE: '1', TIME_ZONE: ZONE };
+  const env = {
+    DATABASE: database,
+    ADMIN_KEY: adminKey,
+    NOTIFY_SECRET: notifySecret,
+    TEST_MODE: '1',
+    TIME_ZONE: ZONE,
+  };
   const journal = new Journal(adminKey, database, path.join(folder, 'journal.jsonl'));
   const rng = seeded(options.seed);
   let server: ServerProcess = await startServerProcess(env);
@@ -78,6 +94,11 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     declared: new Set(),
     declaring: new Set(),
     nextId: () => ++serial,
+    lastId: () => serial,
+    day: 0,
+    limits: { min: 0, max: 0 },
+    notifySecret,
+    unreported: [],
     schedule: { main: [], gali: [] },
   };
 
@@ -87,6 +108,37 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   const auditor = new Auditor(database);
   auditor.baseline();
   auditor.endStep(0, journal.take());
+  // The UPI app's own history on the player's phone: its record of each payment, by the
+  // reference the app handed it.
+  const upiApp = new Database(database, { readonly: true, fileMustExist: true });
+  const upiHistory = upiApp.prepare(
+    "SELECT txn_id FROM party_payments WHERE party = 'upi-app' AND json_extract(details, '$.tr') = ?",
+  );
+  const history = (reference: string) => upiHistory.pluck().get(reference) as string | undefined;
+  /**
+   * Waits for the notifications, settles what the app never reported, and lists what is left;
+   * says how long the notifications took.
+   */
+  const settle = async (): Promise<string> => {
+    const from = Date.now();
+    const unsettled = async () => {
+      const listed = await admin('payments', { filter: '--unsettled' });
+      const rows = (listed.answer?.data ?? []) as { party: string; txn: string }[];
+      return rows.map((row) => `${row.party}|${row.txn}`);
+    };
+    const deadline = Date.now() + NOTIFIED_WITHIN_MS;
+    let left = await unsettled();
+    while (left.some((key) => !key.startsWith('upi-app|')) && Date.now() < deadline) {
+      await sleep(LISTING_EVERY_MS);
+      left = await unsettled();
+    }
+    const waited = Date.now() - from;
+    // A generator of its own, so the operations after it follow from the seed however many
+    // payments were left.
+    const settled = await settleUnreported(forked(world), new Set(left), history);
+    await unsettled();
+    return `notifications credited within ${waited} ms, ${settled} UPI app payments settled`;
+  };
 
   let step = 1;
   let rounds = 0;
@@ -97,6 +149,11 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     world.users = await Promise.all(
       Array.from({ length: USERS }, (_, i) => createUser(journal, i, admin)),
     );
+    const settings = await journal.http('party', 'GET', '/api/get-settings', undefined);
+    world.limits = {
+      min: Number(settings.answer?.data?.min_deposite) * 100,
+      max: Number(settings.answer?.data?.max_deposite) * 100,
+    };
     await journal.http('party', 'GET', '/api/get-game-rate', undefined);
     await journal.http('party', 'GET', '/api/get-gali-game-rate', undefined);
     const main = await journal.http('party', 'GET', '/api/get-games', undefined);
@@ -132,9 +189,11 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
         world.restarted = undefined;
         rounds++;
         auditor.reopen();
-        auditor.endStep(step, journal.take(), true);
-        auditor.fullCheck(step);
+        auditor.endStep(step, journal.take(), { killed: true });
         log(`  round ${rounds}: killed and restarted at step ${step} (${done} operations)`);
+        journal.step = ++step;
+        log(`    then ${await settle()}`);
+        auditor.endStep(step, journal.take(), { settled: true });
       } else {
         await Promise.all(operations.map((operation) => operation()));
         auditor.endStep(step, journal.take());
@@ -144,16 +203,19 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
         journal.step = ++step;
         await admin('clock', { advance: DAY_MS });
         world.instant += DAY_MS;
+        world.day++;
         world.declared.clear();
         days++;
-        auditor.endStep(step, journal.take());
-        auditor.fullCheck(step);
+        auditor.endStep(step, journal.take(), { full: true });
       }
       if (done >= nextLog) {
         nextLog += 1000;
         log(`  ${done} operations, ${journal.requests} requests, ${Date.now() - started} ms`);
       }
     }
+    journal.step = ++step;
+    log(`  at the end: ${await settle()}`);
+    auditor.endStep(step, journal.take(), { settled: true });
     // At the end, every player's histories from the first day: what the app would show. The
     // operator's CLI runs on the real clock, so its decisions are dated today.
     journal.step = ++step;
@@ -168,12 +230,12 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
         ),
       ),
     );
-    auditor.endStep(step, journal.take());
-    auditor.fullCheck(step);
+    auditor.endStep(step, journal.take(), { full: true });
   } finally {
     await server.stop();
     journal.close();
     auditor.close();
+    upiApp.close();
   }
   return {
     seed: options.seed,
@@ -211,6 +273,7 @@ async function createUser(journal: Journal, i: number, admin: Admin): Promise<Si
   if (i === 7) await admin('set-user', { mobile, fields: { betting_status: 0 } });
   const login = await journal.http(mobile, 'POST', '/api/login', { phone: mobile, password });
   const user: SimUser = {
+    n: i,
     mobile,
     id: created.answer.data.id,
     token: login.answer?.token,

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { freshSeed } from './random.ts';
 import { simulate } from './run.ts';
 
-// A bounded ledger simulation with three kill-and-restart rounds. Each run takes a new seed,
-// printed first; SIMULATION_SEED runs one again.
+// A bounded ledger simulation with three kill-and-restart rounds, the parties' notifications
+// racing the app's reports, copies and forgeries of them, and reports the app never sent; after
+// each round and at the end every paid payment is credited once, to its payer. Each run takes
+// a new seed, printed first; SIMULATION_SEED runs one again.
 
 describe('the ledger under a seeded mix of concurrent operations', () => {
   it('keeps every balance, payment and bid the auditor checks, across kill -9', async () => {
@@ -30,6 +32,10 @@ describe('the ledger under a seeded mix of concurrent operations', () => {
       expect(report.tally[what]?.refused).toBeGreaterThan(0);
     }
     expect(report.tally['withdrawal decisions']?.accepted).toBeGreaterThan(0);
+    // The notifications raced the reports; no forgery was taken (the auditor says so).
+    expect(report.tally['repeated notifications']?.accepted).toBeGreaterThan(0);
+    expect(report.tally['forged notifications']?.refused).toBeGreaterThan(0);
+    expect(report.tally['operator settlements']?.accepted).toBeGreaterThan(0);
     expect(report.tally['results declared']?.accepted).toBeGreaterThan(0);
   }, 120_000);
 });
