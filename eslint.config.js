@@ -38,6 +38,38 @@ const checkerKnowsNoServer = {
   message: 'The backend checker reaches the server only through HTTP; its tests may start it.',
 };
 
+// The server's rooms: only the rules and the operator's commands move points, the rules and
+// the commands never reach up into HTTP, and HTTP never runs SQL of its own (see server/README.md).
+const server = (room) => `./server/src/${room}`;
+const serverRooms = [
+  {
+    target: [
+      server('http'),
+      server('pages'),
+      server('db'),
+      server('main.ts'),
+      server('config.ts'),
+      server('clock.ts'),
+      server('demo.ts'),
+      server('testServer.ts'),
+      './server/simulation',
+    ],
+    from: server('rules/ledger.ts'),
+    message: 'Only rules/ and operator/ move points.',
+  },
+  {
+    target: [server('rules'), server('operator'), server('db'), server('pages')],
+    from: server('http'),
+    message: 'Requests come in through http/; nothing below it imports it.',
+  },
+];
+// HTTP reads the database's row types, never its statements.
+const httpRunsNoSql = {
+  regex: '(^|/)db/',
+  allowTypeImports: true,
+  message: 'http/ reaches the database through rules/ and services, never directly.',
+};
+
 // Imports flow one way: screens -> shell -> core -> platform, lib.
 const layers = [
   // The build settings are read once in lib/; the web platform reports the app's version and
@@ -64,7 +96,7 @@ const testDoubles = {
   message: 'Only tests use the test doubles.',
 };
 
-const zones = [...seams, ...layers];
+const zones = [...seams, ...layers, ...serverRooms];
 
 // Ionic components that only some screens show; @ionic/react's own exports of them would land
 // in the launch chunk whichever screen imports them.
@@ -123,6 +155,11 @@ export default tseslint.config(
     files: ['checker/**/*.ts'],
     ignores: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, checkerKnowsNoServer] }] },
+  },
+  {
+    files: ['server/src/http/**/*.ts'],
+    ignores: tests,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [httpRunsNoSql] }] },
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],

@@ -7,32 +7,9 @@ import { createServices } from '../rules/services.ts';
 // also while the server runs (the database is in WAL mode). Every command ends by naming the
 // database file it worked on, so a DATABASE that differs from the server's shows at once.
 
-/** How each command's words map to its arguments; "...fields" takes field/value pairs. */
-const POSITIONAL: Record<string, string[]> = {
-  'set-setting': ['key', 'value'],
-  'set-user': ['mobile', '...fields'],
-  'add-user': ['mobile', 'name', 'password', 'balance'],
-  'set-market': ['id', '...fields'],
-  'set-gali-market': ['id', '...fields'],
-  'declare-result': ['id', 'session', 'pana'],
-  'declare-gali-result': ['id', 'result'],
-  'add-video': ['content', 'video_link'],
-  'set-video': ['position', '...fields'],
-  'remove-video': ['position'],
-  'add-notice': ['notice_title', 'notice_msg'],
-  'set-notice': ['position', '...fields'],
-  'remove-notice': ['position'],
-  wallet: ['mobile'],
-  'list-withdrawals': ['status'],
-  payments: ['filter'],
-  'settle-payment': ['txn', 'mobile'],
-  'approve-withdrawal': ['id', 'receipt', 'remark'],
-  'reject-withdrawal': ['id', 'remark'],
-};
-
 function parse(name: string, words: string[]): Args {
   const args: Args = {};
-  const names = POSITIONAL[name] ?? [];
+  const names = COMMANDS[name]?.words ?? [];
   let i = 0;
   for (const arg of names) {
     if (arg === '...fields') {

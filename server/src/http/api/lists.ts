@@ -1,36 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { GaliMarketRow, MarketRow } from '../../db/index.ts';
 import { readGroup } from '../../rules/operatorValues.ts';
 import type { Services } from '../../rules/services.ts';
-import { now } from '../../clock.ts';
-import { galiResultText, mainResultText, todaysGali, todaysMain } from '../../rules/settle.ts';
+import { galiRecord, marketRecord } from '../../rules/marketRecords.ts';
 import { absolute, ok } from './common.ts';
 
 // The operator's lists. Public: the app loads them before anyone signs in.
 
 export const DOWNLOAD_PATH = '/downloads/vantor-matka.apk';
-
-export function marketRecord(stored: MarketRow, at = now()) {
-  const market = todaysMain(stored, at);
-  return {
-    id: market.id,
-    gameName: market.name,
-    result: mainResultText(market),
-    openTime: market.open_time,
-    closeTime: market.close_time,
-    bettingStatus: market.betting_status,
-  };
-}
-
-export function galiRecord(stored: GaliMarketRow, at = now()) {
-  const market = todaysGali(stored, at);
-  return {
-    game_id: market.id,
-    game_name: market.name,
-    result: galiResultText(market),
-    open_time: market.open_time,
-  };
-}
 
 export function settingsRecord(services: Services, request: FastifyRequest) {
   const stored = readGroup(services.q, 'settings');
