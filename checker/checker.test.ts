@@ -394,10 +394,10 @@ describe('the backend checker against broken answers', () => {
         'lockout of the number, so check --mobile and --password before running it again.',
     );
     expect(status).toBe(1);
-    for (const _run of [2, 3]) {
+    for (const run of ['second', 'third']) {
       const { text } = await check([...wrong, '--password', 'wrong']);
-      expect(text).toContain(`The backend refused the sign-in of ${DEMO_BETTOR.mobile}`);
-      expect(text).not.toContain('get-games');
+      expect(text, run).toContain(`The backend refused the sign-in of ${DEMO_BETTOR.mobile}`);
+      expect(text, run).not.toContain('get-games');
     }
     // Three refused runs leave the number below the lockout: the right password still signs in.
     const { report: right } = await checkJson([
