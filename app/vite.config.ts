@@ -73,6 +73,21 @@ function preloadAppChunk(): Plugin {
   };
 }
 
+/**
+ * The local backend that `npm run dev` sends the server's paths to: the address `npm run serve`
+ * listens on, read from the same HOST and PORT (an address that listens everywhere is reached
+ * on loopback).
+ */
+function localBackend(env: Record<string, string | undefined>): string {
+  const port = env.PORT?.trim() || '8100';
+  if (!/^\d+$/.test(port) || Number(port) > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}"`);
+  }
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
 export default defineConfig(({ mode }) => {
   const appVersion = process.env.VITE_APP_VERSION || version;
   // A bad setting stops the build here rather than on a phone.
@@ -107,7 +122,7 @@ export default defineConfig(({ mode }) => {
       proxy: Object.fromEntries(
         ['/api', '/downloads', '/upi-app', '/ekqr', '/payu'].map((path) => [
           path,
-          'http://127.0.0.1:8100',
+          localBackend(process.env),
         ]),
       ),
     },

@@ -43,6 +43,8 @@ export interface Report {
   general: Finding[];
   endpoints: EndpointReport[];
   faults: number;
+  /** Why the check stopped before the end, if it did. */
+  stopped?: string;
 }
 
 const LOOPBACK = /^(localhost|127(\.\d+){3}|\[::1\])$/i;
@@ -89,8 +91,12 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     accept: 'application/json',
   });
 
-  /** One endpoint as the app sends it; answers the envelope when there is one to read. */
-  async function call(name: EndpointName, body?: unknown) {
+  /**
+   * One endpoint as the app sends it; answers the envelope when there is one to read. The
+   * request goes once from each origin, but `once` sends it from the first only: a sign-in
+   * counts towards the backend's lockout every time it is sent.
+   */
+  async function call(name: EndpointName, body?: unknown, { once = false } = {}) {
     const method = endpoints[name].method === 'get' ? 'GET' : 'POST';
     const address = `${root}/${name}`;
     options.onProgress?.(name);
@@ -118,7 +124,9 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     }
     // The app's request once from each origin; the first answer is the one read.
     let answer: { status: number; type: string | null; text: string } | undefined;
-    for (const origin of crossOrigins) {
+    // With no origin to cross, the app's own origin sends it, where CORS has no say.
+    const senders = crossOrigins.length === 0 ? [base.origin] : crossOrigins;
+    for (const origin of once ? senders.slice(0, 1) : senders) {
       const started = performance.now();
       try {
         const response = await send(address, {
@@ -132,7 +140,8 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
           report.status = response.status;
           answer = { status: response.status, type: response.headers.get('content-type'), text };
         }
-        const refusal = answerRefusal(response.headers, origin);
+        const refusal =
+          origin === base.origin ? undefined : answerRefusal(response.headers, origin);
         if (refusal) report.findings.push(corsFault(origin, 'answer', refusal, screen));
       } catch (error) {
         report.findings.push(fault('connection', `failed: ${reasonOf(error)}`, noResult));
@@ -181,32 +190,65 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
     return result.data;
   }
 
+  const done = (stopped?: string): Report => {
+    const faults = [...general, ...reports.flatMap((report) => report.findings)].filter(
+      (finding) => finding.severity === 'fault',
+    ).length;
+    return {
+      baseUrl: root,
+      origins,
+      general,
+      endpoints: reports,
+      faults,
+      ...(stopped && { stopped }),
+    };
+  };
+
+  // Signed in first and once: a refused sign-in ends the run before anything else is sent, so
+  // running the check again with the same password cannot lock the number.
+  let signedIn = false;
+  if (options.account) {
+    const { mobile, password } = options.account;
+    await call('check-user', { phone: mobile }, { once: true });
+    const login = await call('login', { phone: mobile, password }, { once: true });
+    if (login && login.result.success === true && typeof login.result.token === 'string') {
+      token = login.result.token;
+      signedIn = true;
+    } else if (login && login.result.success !== true) {
+      login.report.findings.push(
+        fault(
+          'success',
+          `is not true: ${shown(login.result.message)}`,
+          'the user cannot sign in, and nothing behind sign-in could be checked',
+        ),
+      );
+      return done(
+        `The backend refused the sign-in of ${mobile}: ${shown(login.result.message)}. The check ` +
+          'stopped there, having signed in once: every refused sign-in counts towards the ' +
+          "backend's lockout of the number, so check --mobile and --password before running it again.",
+      );
+    } else if (login) {
+      login.report.findings.push(
+        fault(
+          'token',
+          'is missing',
+          'the user cannot sign in, and nothing behind sign-in could be checked',
+        ),
+      );
+    }
+  }
+
   const lists = Object.keys(readShapes).filter(
     (name) => endpoints[name as ReadEndpoint].method === 'get',
   ) as ReadEndpoint[];
   const answers = new Map<ReadEndpoint, unknown>();
   for (const name of lists) answers.set(name, await read(name));
 
-  if (options.account) {
-    const { mobile, password } = options.account;
-    await call('check-user', { phone: mobile });
-    const login = await call('login', { phone: mobile, password });
-    if (login && login.result.success === true && typeof login.result.token === 'string') {
-      token = login.result.token;
-      await read('get-profile');
-      await read('get-bank-details');
-      const range = { fromDate: options.today ?? localDay(), toDate: options.today ?? localDay() };
-      for (const name of HISTORY_ENDPOINTS) await read(name, range);
-    } else if (login) {
-      const refused = login.result.success !== true;
-      login.report.findings.push(
-        fault(
-          refused ? 'success' : 'token',
-          refused ? `is not true: ${shown(login.result.message)}` : 'is missing',
-          'the user cannot sign in, and nothing behind sign-in could be checked',
-        ),
-      );
-    }
+  if (signedIn) {
+    await read('get-profile');
+    await read('get-bank-details');
+    const range = { fromDate: options.today ?? localDay(), toDate: options.today ?? localDay() };
+    for (const name of HISTORY_ENDPOINTS) await read(name, range);
   }
 
   async function checkChart(gameId: string) {
@@ -248,8 +290,5 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
   for (const [report, found] of addressFaults)
     report.findings.push(...mergeAlike(found, withoutAddress));
 
-  const faults = [...general, ...reports.flatMap((report) => report.findings)].filter(
-    (finding) => finding.severity === 'fault',
-  ).length;
-  return { baseUrl: root, origins, general, endpoints: reports, faults };
+  return done();
 }

@@ -270,14 +270,6 @@ const cases: [string, Mutation | undefined, string, string, string, string[]?][]
     account,
   ],
   [
-    'a refused sign-in',
-    undefined,
-    'login',
-    'success is not true: "Invalid mobile number or password."',
-    'the user cannot sign in, and nothing behind sign-in could be checked',
-    ['--mobile', DEMO_BETTOR.mobile, '--password', 'not-the-password'],
-  ],
-  [
     'a script in an HTML text',
     editJson('get-settings', (body) => (data(body).welcome_notice += '<script>alert(1)</script>')),
     'get-settings',
@@ -383,6 +375,55 @@ describe('the backend checker against broken answers', () => {
         ]),
       );
     expect(status).toBe(1);
+  });
+
+  it('signs in once from one origin, and stops at a refused sign-in saying why', async () => {
+    const wrong = [`${PUBLIC}/api`, '--origin', WEB_ORIGIN, '--mobile', DEMO_BETTOR.mobile];
+    const sent: string[] = [];
+    const { status, report } = await checkJson(
+      [...wrong, '--password', 'wrong'],
+      (url, method, response) => {
+        if (method !== 'OPTIONS') sent.push(url.pathname.replace('/api/', ''));
+        return response;
+      },
+    );
+    expect(sent).toEqual(['check-user', 'login']);
+    expect(report.stopped).toBe(
+      `The backend refused the sign-in of ${DEMO_BETTOR.mobile}: "Invalid mobile number or password.". ` +
+        "The check stopped there, having signed in once: every refused sign-in counts towards the backend's " +
+        'lockout of the number, so check --mobile and --password before running it again.',
+    );
+    expect(status).toBe(1);
+    for (const run of ['second', 'third']) {
+      const { text } = await check([...wrong, '--password', 'wrong']);
+      expect(text, run).toContain(`The backend refused the sign-in of ${DEMO_BETTOR.mobile}`);
+      expect(text, run).not.toContain('get-games');
+    }
+    // Three refused runs leave the number below the lockout: the right password still signs in.
+    const { report: right } = await checkJson([
+      `${PUBLIC}/api`,
+      '--origin',
+      WEB_ORIGIN,
+      ...account,
+    ]);
+    expect(right.stopped).toBeUndefined();
+    expect(right.endpoints.map((endpoint) => endpoint.name)).toContain('get-profile');
+  });
+
+  it.each([
+    [PUBLIC, `${PUBLIC}/api answers as one: did you mean ${PUBLIC}/api?`],
+    [`${PUBLIC}/`, `${PUBLIC}/api answers as one: did you mean ${PUBLIC}/api?`],
+    [`${PUBLIC}/v1`, `Did you mean ${PUBLIC}/v1/api?`],
+  ])('answers the base address %s, without /api, with a hint alone', async (address, hint) => {
+    const sent: string[] = [];
+    const { status, text } = await check([address], (url, _method, response) => {
+      sent.push(url.pathname);
+      return response;
+    });
+    expect(text).toContain(hint);
+    expect(text).not.toContain('is not JSON');
+    expect(sent).toHaveLength(1);
+    expect(status).toBe(2);
   });
 
   it('answers wrong usage with the usage and status 2', async () => {

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { apiRootHint } from './apiRoot.ts';
 import { checkBackend } from './check.ts';
 import { formatReport } from './report.ts';
 
@@ -12,7 +13,11 @@ export const USAGE = `Usage: npm run check-backend -- <API base URL> [--mobile M
   --origin         the web origin the app is served from, checked for CORS beside https://localhost
   --json           the report as JSON
 
-Exit status: 0 when nothing would break a screen, 1 when something would, 2 for wrong usage.`;
+With an account it signs in once, first: a refused sign-in stops the check, as each one counts
+towards the backend's lockout of the number.
+
+Exit status: 0 when nothing would break a screen, 1 when something would or the sign-in was
+refused, 2 for wrong usage.`;
 
 export interface Io {
   out(text: string): void;
@@ -58,6 +63,8 @@ export async function run(argv: string[], io: Io): Promise<number> {
     return usage(`Not an origin: ${values.origin}`);
   if ((values.mobile === undefined) !== (values.password === undefined))
     return usage('Give --mobile and --password together.');
+  const hint = await apiRootHint(baseUrl, io.fetch ?? fetch);
+  if (hint) return usage(hint);
   const report = await checkBackend({
     baseUrl,
     webOrigin: values.origin === undefined ? undefined : new URL(values.origin).origin,
@@ -70,5 +77,5 @@ export async function run(argv: string[], io: Io): Promise<number> {
     onProgress: io.progress && ((name) => io.progress!(`Checking ${name}`)),
   });
   io.out(values.json ? JSON.stringify(report, null, 2) : formatReport(report));
-  return report.faults === 0 ? 0 : 1;
+  return report.faults === 0 && !report.stopped ? 0 : 1;
 }

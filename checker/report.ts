@@ -8,8 +8,12 @@ const line = (finding: Finding) =>
   `    ${finding.severity === 'fault' ? 'FAULT' : 'note '}  ${finding.field} ${finding.problem}\n` +
   `           -> ${finding.consequence}`;
 
+/** "1 note", "2 notes". */
+const count = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
 export function formatReport(report: Report): string {
   const out = [`Backend check of ${report.baseUrl}`, `App origins: ${report.origins.join(', ')}`];
+  if (report.stopped) return [...out, '', report.stopped].join('\n');
   if (report.general.length > 0) out.push('', '  Address', ...report.general.map(line));
   for (const endpoint of report.endpoints) {
     const faults = endpoint.findings.filter((f) => f.severity === 'fault').length;
@@ -28,8 +32,8 @@ export function formatReport(report: Report): string {
   out.push(
     '',
     report.faults === 0
-      ? `No faults: the app will read every answer checked${notes > 0 ? ` (${notes} notes)` : ''}.`
-      : `${report.faults} fault${report.faults === 1 ? '' : 's'} that break a screen, ${notes} note${notes === 1 ? '' : 's'}.`,
+      ? `No faults: the app will read every answer checked${notes > 0 ? ` (${count(notes, 'note')})` : ''}.`
+      : `${count(report.faults, 'fault')} that ${report.faults === 1 ? 'breaks' : 'break'} a screen, ${count(notes, 'note')}.`,
   );
   return out.join('\n');
 }

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
+import { type Judged, type Target, judgeContrast } from './contrast';
 
 /**
  * What the overlays look like now; whether anything with an end is still moving (`moving`);
@@ -7,8 +8,8 @@ import { expect, type Page } from '@playwright/test';
  * transitions only ease small things such as the slider's dots). Endless animations (the
  * marquee) do not count.
  */
-function overlayState(page: Page) {
-  return page.evaluate(() => {
+function overlayState(frame: Page | Frame) {
+  return frame.evaluate(() => {
     // The document lists no animation inside a shadow root, where Ionic moves its overlays.
     const OVERLAYS = 'ion-toast, ion-loading, ion-alert, ion-modal, ion-popover';
     const roots: (Document | ShadowRoot)[] = [document];
@@ -30,10 +31,21 @@ function overlayState(page: Page) {
   });
 }
 
+/** Whether anything with an end still moves, in the page or in a page it frames. */
+async function moving(page: Page): Promise<boolean> {
+  for (const frame of page.frames()) {
+    // A frame taken away meanwhile moves nothing.
+    const state = await overlayState(frame).catch(() => undefined);
+    if (state?.moving) return true;
+  }
+  return false;
+}
+
 /**
  * Checks what the page shows with axe, in the light and the dark scheme: no serious or
- * critical finding. The screens below the top one stay in the page, hidden, and are skipped;
- * framed pages are not the app's.
+ * critical finding, and no text whose contrast axe left undecided that is too faint (see
+ * contrast.ts). The screens below the top one stay in the page, hidden, and are skipped. The
+ * pages the screens frame are checked too: in these tests they are the local backend's.
  */
 export async function expectAccessible(page: Page, options: { include?: string } = {}) {
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
@@ -41,22 +53,31 @@ export async function expectAccessible(page: Page, options: { include?: string }
   for (const colorScheme of ['light', 'dark'] as const) {
     // axe reads computed styles, which follow the emulated scheme at once.
     await page.emulateMedia({ colorScheme });
-    let builder = new AxeBuilder({ page })
-      .exclude('.ion-page-hidden')
-      .options({ iframes: false })
-      .setLegacyMode(true);
+    let builder = new AxeBuilder({ page }).exclude('.ion-page-hidden').setLegacyMode(true);
     if (options.include) builder = builder.include(options.include);
     // Colours read halfway through a fade are not the screen's: the check reads a still
-    // screen, and reads again if an overlay came or went meanwhile (a toast running out).
+    // screen, once every fade has ended (a help page's steps appear one by one over seconds),
+    // and reads again if an overlay came or went meanwhile (a toast running out).
     let violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'] = [];
+    let faint: Judged[] = [];
     await expect(async () => {
-      await expect.poll(async () => (await overlayState(page)).moving).toBe(false);
+      await expect.poll(() => moving(page), { timeout: 20_000 }).toBe(false);
       const before = await overlayState(page);
-      violations = (await builder.analyze()).violations;
+      const results = await builder.analyze();
+      violations = results.violations;
+      const undecided = results.incomplete.find((result) => result.id === 'color-contrast');
+      faint = await judgeContrast(
+        page,
+        (undecided?.nodes ?? []).map((n) => n.target as Target),
+      );
       const after = await overlayState(page);
       expect(after.fading).toBe(false);
       expect(after.overlays).toEqual(before.overlays);
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
+    for (const text of faint)
+      findings.push(
+        `${colorScheme} color-contrast: ${text.target} (${text.ratio}:1, needs ${text.required}:1: ${text.colors})`,
+      );
     for (const v of violations)
       if (v.impact === 'serious' || v.impact === 'critical')
         findings.push(

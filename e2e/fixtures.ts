@@ -74,6 +74,8 @@ export interface Device {
   calls(kind?: DeviceCall['kind']): Promise<DeviceCall[]>;
   /** Before open(): navigator.onLine reads false on every page load from now on. */
   setOffline(): Promise<void>;
+  /** The network is back: from the next page load on, navigator.onLine reads true again. */
+  setOnline(): Promise<void>;
 }
 
 /** Runs in the page before its own scripts: records device effects in window.__device. */
@@ -314,6 +316,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   device: [
     async ({ page }, provide) => {
       await page.addInitScript(installSpies);
+      let offline: { dispose(): Promise<void> } | undefined;
       await provide({
         async calls(kind) {
           const calls = (await page.evaluate(
@@ -323,12 +326,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           return kind ? calls.filter((call) => call.kind === kind) : calls;
         },
         async setOffline() {
-          await page.addInitScript(() => {
+          offline = await page.addInitScript(() => {
             Object.defineProperty(Navigator.prototype, 'onLine', {
               configurable: true,
               get: () => false,
             });
           });
+        },
+        async setOnline() {
+          await offline?.dispose();
+          offline = undefined;
         },
       });
     },

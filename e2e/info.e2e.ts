@@ -304,6 +304,33 @@ test('rates, videos, notices and contact show what the operator published', asyn
   await expect(
     page.frameLocator('iframe[title="YouTube video player"] >> nth=0').getByRole('heading'),
   ).toHaveText('How to play Single Digit');
+  // Each help page fits its frame or scrolls inside it: while more lies below, a line at the
+  // frame's foot says so (a phone hides its scroll bars), and the last step can be scrolled to.
+  const helpFrames = page.frames().filter((frame) => frame.url().includes('/media/how-to-play/'));
+  expect(helpFrames).toHaveLength(3);
+  for (const frame of helpFrames) {
+    const seen = await frame.evaluate(() => {
+      const root = document.scrollingElement!;
+      const cue = () =>
+        Boolean(
+          document
+            .elementFromPoint(innerWidth / 2, innerHeight - 6)
+            ?.closest('.more')
+            ?.textContent?.includes('Scroll for more'),
+        );
+      const overflows = root.scrollHeight > root.clientHeight;
+      const cueAtStart = cue();
+      root.scrollTop = root.scrollHeight;
+      const last = document.querySelector('li:last-child')!.getBoundingClientRect();
+      return { overflows, cueAtStart, cueAtEnd: cue(), lastInView: last.bottom <= innerHeight };
+    });
+    expect(seen, frame.url()).toEqual({
+      overflows: true,
+      cueAtStart: true,
+      cueAtEnd: false,
+      lastInView: true,
+    });
+  }
   await noSeriousFindings(page);
 
   // The header's notice button counts the notices.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_BETTOR, DEMO_PASSWORD, expect, test } from './fixtures';
-import { expectAccessible, todayAt, topScreen } from './support';
+import { anyButton, expectAccessible, nextFrames, todayAt, topScreen } from './support';
 
 // The main roads by keyboard alone: signing in, a bet with a suggestion picked, the wallet menu.
 
@@ -120,4 +120,33 @@ test('the wallet menu is reached and used by keyboard', async ({ page, app }) =>
   await tabTo(page, topScreen(page).getByRole('button', { name: /Add Fund/ }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/add-fund$/);
+});
+
+test('a field the player focused as the screen came in keeps the focus', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await app.setTime(todayAt('09:00'));
+  await backend.setMarket(7, { gameName: 'KALYAN', openTime: '10:00', closeTime: '12:00' });
+  await app.signIn();
+  // Every animation crawls, so the guard's busy overlay is still on its way out, and the
+  // heading not yet focused, when the player taps and types.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+  await page.goto(`${backend.url}/half-sangam/7/KALYAN/10:00/12:00`);
+  await anyButton(page, 'CLOSE').click();
+  const pana = topScreen(page).getByRole('combobox', { name: 'Close Pana' });
+  await pana.click();
+  await page.keyboard.type('12');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toHaveCount(0);
+  const suggestions = page.getByRole('listbox', { name: 'Suggestions' });
+  await expect(suggestions.getByRole('option', { name: '120', exact: true })).toBeVisible();
+  await nextFrames(page);
+  expect(await holdsFocus(pana)).toBe(true);
+  await expect(pana).toHaveValue('12');
+  await expectAccessible(page);
 });

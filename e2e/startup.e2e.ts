@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { playAndroid } from './android';
 import { type App, type Backend, DEMO_BETTOR, expect, test } from './fixtures';
 import { expectAccessible, holdRequests } from './support';
 
@@ -30,6 +31,17 @@ async function openProfileByLink(page: Page, app: App, backend: Backend) {
   await app.open('/profile', { token: await backend.issueToken() });
   await markets;
   await page.clock.runFor(5000);
+}
+
+/** What the web shows once the app has closed: no dead end, one way back in. */
+async function expectClosedScreen(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Vantor Matka is closed' })).toBeVisible();
+  await expect(
+    page.getByText('The browser keeps this tab open; close it yourself, or open the app again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button')).toHaveText(['Open Vantor Matka']);
+  await expect(page.getByRole('button', { name: 'Open Vantor Matka' })).toBeFocused();
+  await expectAccessible(page);
 }
 
 test.describe('start-up decision', () => {
@@ -78,16 +90,32 @@ test.describe('start-up decision', () => {
 
     await page.getByRole('button', { name: 'Exit App' }).click();
     expect(await device.calls('close')).toHaveLength(1);
-    // The browser keeps a window it did not open: a plain screen says the app has closed.
-    await expect(page.getByRole('heading', { name: 'Vantor Matka is closed' })).toBeVisible();
-    await expect(page.getByText('You can close this window now.')).toBeVisible();
-    await expectAccessible(page);
+    // The browser keeps a tab it did not open: the closed screen says so and opens the app
+    // again from its start, which leads to maintenance once more.
+    await expectClosedScreen(page);
+    await page.getByRole('button', { name: 'Open Vantor Matka' }).click();
+    await expect(page).toHaveURL(/\/loading$/);
+    await expect(page).toHaveURL(/\/maintainance$/, { timeout: 10_000 });
 
     // Reached from start-up there is no earlier screen, so back closes the app too.
-    await app.open('/');
-    await expect(page).toHaveURL(/\/maintainance$/, { timeout: 10_000 });
     await pressHardwareBack(page);
     expect(await device.calls('close')).toHaveLength(2);
+  });
+
+  test('on Android, Exit App closes the app itself and leaves no closed screen', async ({
+    page,
+    app,
+    backend,
+  }) => {
+    await backend.setSetting('maintainence_msg_status', '1');
+    const android = await playAndroid(page);
+    await app.open('/');
+    await expect(page).toHaveURL(/\/maintainance$/, { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Exit App' }).click();
+    await expect
+      .poll(async () => (await android.calls('App')).map((c) => c.method))
+      .toContain('exitApp');
+    await expect(page.getByRole('heading', { name: 'Vantor Matka is closed' })).toHaveCount(0);
   });
 
   test('without a network the alert offers only Exit, which closes the app', async ({
@@ -108,7 +136,12 @@ test.describe('start-up decision', () => {
     await alert.getByRole('button', { name: 'Exit' }).click();
     expect(await device.calls('close')).toHaveLength(1);
     await expect(page).toHaveURL(/\/loading$/);
-    await expect(page.getByRole('heading', { name: 'Vantor Matka is closed' })).toBeVisible();
+    await expectClosedScreen(page);
+
+    // Opened again with the network back, the app starts as on a first launch.
+    await device.setOnline();
+    await page.getByRole('button', { name: 'Open Vantor Matka' }).click();
+    await expect(page).toHaveURL(/\/auth$/, { timeout: 10_000 });
   });
 
   test('the push registration logs the answer', async ({ page, app, device }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOOLS, expect, test } from './fixtures';
-import { readyCalendar, tapDay } from './support';
+import { expectAccessible, readyCalendar, tapDay } from './support';
 
 // The four everyday tools, driven as a user with betting switched off would.
 
@@ -75,8 +75,13 @@ test.describe('age calculator', () => {
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('button', { name: 'Date Of Birth: Choose date' })).toBeVisible();
 
-    // The picker starts at today: confirming at once gives a birthday today.
+    // The picker starts at today: confirming at once gives a birthday today. The chosen day
+    // reads as the one pressed, to assistive technology too.
     await page.getByRole('button', { name: /Date Of Birth/ }).click();
+    const calendar = await readyCalendar(page);
+    await expect(calendar.getByRole('button', { pressed: true })).toHaveAccessibleName(/June 15/);
+    await expect(calendar.locator('[aria-selected]')).toHaveCount(0);
+    await expectAccessible(page);
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByRole('button', { name: 'Date Of Birth: 15 June 2024' })).toBeVisible();
     await page.getByRole('button', { name: 'Calculate' }).click();
@@ -86,6 +91,7 @@ test.describe('age calculator', () => {
     // Yesterday's birthday is a year away, less a day; the shown result waits for Calculate.
     await page.getByRole('button', { name: /Date Of Birth/ }).click();
     await tapDay(page, await readyCalendar(page), /June 14/);
+    await expect(calendar.getByRole('button', { pressed: true })).toHaveAccessibleName(/June 14/);
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(result(page, 'Next Birthday: 0 Days')).toBeVisible();
     await page.getByRole('button', { name: 'Calculate' }).click();

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO_BETTOR, expect, test } from './fixtures';
-import { nextFrames, pullDown } from './support';
+import { playAndroid } from './android';
+import { type App, type Backend, DEMO_BETTOR, expect, test } from './fixtures';
+import { expectAccessible, nextFrames, pullDown } from './support';
 
-// The update offer on the home screen: when it opens, the download's progress and its failure.
+// The Android package's update offer on the home screen: when it opens, the download's
+// progress, the hand-over to the installer and its failure; and none on the web.
 
 // The dialog role sits on the modal's shadow wrapper, which does not hold the panel's slotted
 // content: open or closed is read from the dialog, the texts and buttons from the modal.
@@ -42,11 +44,41 @@ test.beforeEach(async ({ backend }) => {
   await backend.setSetting('welcome_status', 0);
 });
 
+/** Signs in with a token in the Android package's keystore and waits for the home screen. */
+async function signInOnAndroid(page: Page, app: App, backend: Backend) {
+  const android = await playAndroid(page, { token: await backend.issueToken(DEMO_BETTOR.mobile) });
+  await app.open('/loading');
+  await page.waitForURL(/\/home$/);
+  return android;
+}
+
+const CACHED_PACKAGE = 'file:///data/user/0/com.vantor.matka/cache/update.apk';
+
+test('the web app offers no package, whatever version is announced', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await backend.setSetting('appVersion', '9.9.9');
+  const packages: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('.apk')) packages.push(request.url());
+  });
+  await app.signIn(DEMO_BETTOR.mobile);
+  await refreshHome(page);
+  await nextFrames(page);
+  await expect(page.getByText('APP UPDATE')).toHaveCount(0);
+  await expect(promptDialog(page)).toHaveCount(0);
+  expect(packages).toEqual([]);
+  await expectAccessible(page);
+});
+
 test('no offer while the announced version is the installed one, also after a refresh', async ({
   page,
   app,
+  backend,
 }) => {
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signInOnAndroid(page, app, backend);
   await expect(page).toHaveURL(/\/home$/);
   await refreshHome(page);
   await nextFrames(page);
@@ -59,13 +91,14 @@ test('a different version opens the offer, which opens again after pull-to-refre
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signInOnAndroid(page, app, backend);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
   await expect(
     prompt(page).getByText('New version of Vantor Matka app is available.'),
   ).toBeVisible();
   await expect(prompt(page).getByText('Please update your app now.')).toBeVisible();
   await expect(prompt(page).getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page);
 
   await prompt(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
@@ -76,44 +109,60 @@ test('a different version opens the offer, which opens again after pull-to-refre
 
 test('an older announced version is offered too', async ({ page, app, backend }) => {
   await backend.setSetting('appVersion', '0.0.1');
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signInOnAndroid(page, app, backend);
   await expect(prompt(page).getByText('APP UPDATE')).toBeVisible();
 });
 
-test('the bar shows half way and goes when the package is handed over', async ({
+test('the bar shows half way and goes when the package is handed to the installer', async ({
   page,
   app,
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await app.signIn(DEMO_BETTOR.mobile);
+  const android = await signInOnAndroid(page, app, backend);
   await holdDownloadHalfway(page);
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const bar = prompt(page).getByRole('progressbar');
   await expect(bar).toHaveAttribute('aria-valuenow', '0.5');
+  expect(await android.calls('FileOpener')).toEqual([]);
 
-  const saved = page.waitForEvent('download');
   await page.evaluate(() => (window as unknown as { finishDownload: () => void }).finishDownload());
-  expect((await saved).suggestedFilename()).toBe('update.apk');
   await expect(bar).toHaveCount(0);
+  await expect.poll(() => android.calls('FileOpener')).toHaveLength(1);
+  expect(await android.cachedFileSize(CACHED_PACKAGE)).toBe(1000);
 });
 
-test('the demo package downloads from the local backend and is saved as update.apk', async ({
+test('the demo package downloads from the local backend into the cache and goes to the installer', async ({
   page,
   app,
   backend,
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
-  await app.signIn(DEMO_BETTOR.mobile);
-  const saved = page.waitForEvent('download');
+  const android = await signInOnAndroid(page, app, backend);
   await prompt(page).getByRole('button', { name: 'Update' }).click();
-  const download = await saved;
-  expect(download.suggestedFilename()).toBe('update.apk');
-  // The web has no installer to take over: the app says where the package went and closes.
-  await expect(
-    page.getByText('The new version was saved to your downloads; open it there to install.'),
-  ).toBeVisible();
-  await expect(prompt(page).getByText('APP UPDATE')).toBeHidden();
+  await expect
+    .poll(() => android.calls('FileOpener'))
+    .toEqual([
+      {
+        plugin: 'FileOpener',
+        method: 'open',
+        options: {
+          filePath: CACHED_PACKAGE,
+          contentType: 'application/vnd.android.package-archive',
+        },
+      },
+    ]);
+  const [download] = await android
+    .calls('Filesystem')
+    .then((calls) => calls.filter((call) => call.method === 'downloadFile'));
+  expect(download?.options).toMatchObject({
+    path: 'update.apk',
+    directory: 'CACHE',
+    progress: true,
+  });
+  expect(await android.cachedFileSize(CACHED_PACKAGE)).toBeGreaterThan(0);
+  // The installer takes over from here; the app neither waits nor reports anything.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('a failing download is reported in an alert and can be tried again', async ({
@@ -123,12 +172,11 @@ test('a failing download is reported in an alert and can be tried again', async 
 }) => {
   await backend.setSetting('appVersion', '9.9.9');
   await page.route('**/*.apk', (route) => route.fulfill({ status: 404, body: 'gone' }));
-  await app.signIn(DEMO_BETTOR.mobile);
+  const android = await signInOnAndroid(page, app, backend);
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   const alert = page.getByRole('alertdialog');
-  await expect(
-    alert.getByText('Update failed: Download failed with HTTP status 404'),
-  ).toBeVisible();
+  await expect(alert.getByText('Update failed: Unable to download file: HTTP 404')).toBeVisible();
+  await expectAccessible(page);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   await expect(promptDialog(page)).toBeVisible();
@@ -136,6 +184,7 @@ test('a failing download is reported in an alert and can be tried again', async 
   await page.route('**/*.apk', (route) => route.abort('connectionrefused'));
   await prompt(page).getByRole('button', { name: 'Update' }).click();
   await expect(alert.getByText('Update failed: Failed to fetch')).toBeVisible();
+  expect(await android.calls('FileOpener')).toEqual([]);
 });
 
 /** Pulls the home screen's content down with a finger and waits for the settings to come back. */
@@ -156,7 +205,7 @@ test('after sign-in with a newer version, the prompt waits until the welcome not
   await backend.setSetting('welcome_status', 1);
   await backend.setSetting('welcome_notice', '<p>Results at 9 every evening.</p>');
   await backend.setSetting('appVersion', '9.9.9');
-  await app.signIn(DEMO_BETTOR.mobile);
+  await signInOnAndroid(page, app, backend);
   const welcome = page.getByRole('dialog', { name: 'Welcome notice' });
   await expect(welcome).toBeVisible();
   await expect(page.getByText('Results at 9 every evening.')).toBeVisible();

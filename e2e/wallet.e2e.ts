@@ -590,7 +590,14 @@ test.describe('transfer and histories', () => {
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     for (const choice of ['Cancel', 'Confirm']) {
       await page.getByRole('button', { name: 'From Date: 15-06-2024' }).click();
-      await (await readyCalendar(page)).getByRole('button', { name: choice }).click();
+      const calendar = await readyCalendar(page);
+      if (choice === 'Cancel') {
+        await expect(calendar.getByRole('button', { pressed: true })).toHaveAccessibleName(
+          /June 15/,
+        );
+        await expectAccessible(page);
+      }
+      await calendar.getByRole('button', { name: choice }).click();
       // The screen is back in the accessibility tree once the pop-up has gone.
       await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
     }

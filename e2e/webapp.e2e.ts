@@ -117,6 +117,19 @@ test('a second launch takes every app file from the cache, and offline it still 
     true,
   );
   await expect(alert.getByRole('button')).toHaveText(['Exit']);
+
+  // A deep link offline opens the app shell at that address, without the start-up screen's
+  // alert: a signed-in player's sign-in cannot be confirmed and is dropped, as at a launch
+  // from the start, so the screen gives way to sign-in.
+  await page.evaluate(
+    (token) => localStorage.setItem('loginToken', token),
+    await backend.issueToken(),
+  );
+  await page.goto(backend.url + '/game-rate');
+  await expect(page).toHaveURL(/\/auth$/, { timeout: 10_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('loginToken'))).toBeNull();
+  await expectAccessible(page);
 });
 
 test('answers of the server are never kept nor replayed by the service worker', async ({

@@ -22,6 +22,10 @@ function onPath(name) {
 
 // npm leaves this file behind after every install; without it nothing was installed.
 if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+  console.log(
+    'First run on this machine: installing the packages and compiling the SQLite driver.\n' +
+      'This takes about three minutes; later runs skip it.',
+  );
   run('npm', ['ci']);
 }
 

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
 import { webPlatform } from './web';
 
-export type { AppInfo, DownloadProgress, Platform, ShareContent } from './types';
+export type { AppInfo, DownloadProgress, Downloads, Platform, ShareContent } from './types';
 export { debugLog } from './debugLog';
 export { secureRandomBelow } from './random';
 export { watchShellUpdates } from './shellUpdates';

@@ -32,11 +32,8 @@ export interface Downloads {
     fileName: string,
     onProgress: (p: DownloadProgress) => void,
   ): Promise<string>;
-  /**
-   * Hands the file to the system: 'installing' when its installer took it over, 'saved' where
-   * there is none (the web), which only keeps the file among the user's downloads.
-   */
-  open(path: string, mimeType: string): Promise<'installing' | 'saved'>;
+  /** Hands the file to the system, whose package installer takes it over. */
+  open(path: string, mimeType: string): Promise<void>;
 }
 
 export interface ShareContent {
@@ -101,7 +98,11 @@ export interface Platform {
   openExternal(url: string): void;
   /** Resolves true only when the clipboard accepted the text. */
   copyText(text: string): Promise<boolean>;
-  downloads: Downloads;
+  /**
+   * Where the app installs its own packages (Android); the web has none, as a web app updates
+   * itself through its service worker.
+   */
+  packageInstaller: Downloads | undefined;
   paymentBrowser: PaymentBrowser;
   upi: UpiLauncher;
   /** Addresses that open the app through its own scheme; returns the subscription's end. */

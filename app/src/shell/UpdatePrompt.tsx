@@ -1,8 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppSelector } from '../core/hooks';
-import { showToast } from '../core/toast';
-import { platform, type AppInfo } from '../platform';
+import { platform, type AppInfo, type Downloads } from '../platform';
 import { asText } from '../lib/values';
 import { ModalPanel } from './ModalPanel';
 import { onDemand } from './onDemand';
@@ -13,7 +12,6 @@ import {
   progressVisible,
   UPDATE_FILE_NAME,
   UPDATE_MIME_TYPE,
-  UPDATE_SAVED,
   updateOffered,
 } from './update';
 import './UpdatePrompt.css';
@@ -24,8 +22,16 @@ const IonProgressBar = onDemand(
   { whileArriving: null },
 );
 
-/** Offers the operator's newer package whenever the announced version differs from the installed one. */
+/**
+ * Offers the operator's newer package whenever the announced version differs from the installed
+ * one, where the app installs packages (Android); the web app updates itself instead.
+ */
 export function UpdatePrompt() {
+  const installer = platform.packageInstaller;
+  return installer ? <PackagePrompt installer={installer} /> : null;
+}
+
+function PackagePrompt({ installer }: { installer: Downloads }) {
   const settings = useAppSelector((state) => state.settings);
   const [info, setInfo] = useState<AppInfo | undefined>();
   const [open, setOpen] = useState(false);
@@ -47,15 +53,11 @@ export function UpdatePrompt() {
       const url = asText(settings?.appLink).trim();
       // An empty address would fetch the app's own page and "install" it.
       if (url === '') throw new Error('No download address for the update');
-      const path = await platform.downloads.download(url, UPDATE_FILE_NAME, (report) =>
+      const path = await installer.download(url, UPDATE_FILE_NAME, (report) =>
         setProgress((old) => nextProgress(old, report)),
       );
       setProgress(1);
-      if ((await platform.downloads.open(path, UPDATE_MIME_TYPE)) === 'saved') {
-        // No installer to take over: say where the package went, and the prompt has done its part.
-        showToast(UPDATE_SAVED, 'success');
-        setOpen(false);
-      }
+      await installer.open(path, UPDATE_MIME_TYPE);
     } catch (error) {
       // A bar left half full would read as a download still running.
       setProgress(0);

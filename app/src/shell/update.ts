@@ -3,9 +3,6 @@ import type { DownloadProgress } from '../platform';
 
 export const UPDATE_FILE_NAME = 'update.apk';
 export const UPDATE_MIME_TYPE = 'application/vnd.android.package-archive';
-/** Told where no installer takes the package over (the web): it went to the downloads. */
-export const UPDATE_SAVED =
-  'The new version was saved to your downloads; open it there to install.';
 
 /** Whether the announced version differs from the installed one; anything but the same text differs. */
 export function updateOffered(

@@ -23,13 +23,22 @@ function helpPage(title: string, steps: string[]): string {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeXml(title)}</title>
 <style>
-  body { margin: 0; font-family: Poppins, Arial, sans-serif; background: ${NAVY}; color: #fff; display: grid; place-items: center; min-height: 100vh; }
-  main { max-width: 640px; padding: 24px; }
-  h1 { color: ${AMBER}; font-size: 1.4rem; }
-  li { margin: 12px 0; opacity: 0; animation: show 1s forwards; }
+  /* Shown in a frame as low as a phone's video player: the steps scroll inside it. Phones hide
+     scroll bars until a finger moves, so a line at the frame's foot says there is more; at the
+     end of the page the last block covers it (the page may run no script). */
+  html { scrollbar-color: ${AMBER} ${NAVY}; background: ${NAVY}; }
+  body { margin: 0; font-family: Poppins, Arial, sans-serif; color: #fff; font-size: 15px; line-height: 1.45; }
+  main { max-width: 640px; margin: 0 auto; padding: 12px 16px 4px; }
+  h1 { color: ${AMBER}; font-size: 1.1rem; line-height: 1.3; margin: 0 0 8px; }
+  ol { margin: 0; padding-left: 1.4em; }
+  li { margin: 6px 0; opacity: 0; animation: show 1s forwards; }
   @keyframes show { to { opacity: 1; } }
+  @media (prefers-reduced-motion: reduce) { li { opacity: 1; animation: none; } }
+  .more, .end { height: 28px; }
+  .more { position: sticky; bottom: 0; z-index: 1; display: flex; align-items: center; justify-content: center; font-size: 13px; font-weight: 600; color: ${AMBER}; background: linear-gradient(rgba(24, 29, 74, 0.85), ${NAVY} 40%); }
+  .end { position: relative; z-index: 2; margin-top: -28px; background: ${NAVY}; }
 </style></head>
-<body><main><h1>${escapeXml(title)}</h1><ol>${items}</ol></main></body></html>`;
+<body><main><h1>${escapeXml(title)}</h1><ol>${items}</ol></main><div class="more" aria-hidden="true">&#9662; Scroll for more</div><div class="end"></div></body></html>`;
 }
 
 export const MEDIA: ReadonlyMap<string, { type: string; body: string }> = new Map([

@@ -95,7 +95,7 @@ export const nativePlatform: Platform = {
       return false;
     }
   },
-  downloads: {
+  packageInstaller: {
     async download(url, fileName, onProgress) {
       const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Cache });
       const listener = await Filesystem.addListener('progress', (p) =>
@@ -115,7 +115,6 @@ export const nativePlatform: Platform = {
     },
     async open(path, mimeType) {
       await FileOpener.open({ filePath: path, contentType: mimeType });
-      return 'installing';
     },
   },
   paymentBrowser,

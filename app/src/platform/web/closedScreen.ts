@@ -2,7 +2,8 @@ import './closedScreen.css';
 
 /**
  * What is left when the app is closed in a browser that refuses to close the window (it only
- * closes windows that scripts opened): a plain screen that says so.
+ * closes windows that scripts opened): a plain screen that says so and opens the app again
+ * from its start, since a reload would only show this screen's address once more.
  */
 export function showClosedScreen(appName: string): void {
   const screen = document.createElement('main');
@@ -10,8 +11,13 @@ export function showClosedScreen(appName: string): void {
   const heading = document.createElement('h1');
   heading.textContent = `${appName} is closed`;
   const text = document.createElement('p');
-  text.textContent = 'You can close this window now.';
-  screen.append(heading, text);
+  text.textContent = 'The browser keeps this tab open; close it yourself, or open the app again.';
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.textContent = `Open ${appName}`;
+  again.addEventListener('click', () => window.location.assign('/'));
+  screen.append(heading, text, again);
   document.body.replaceChildren(screen);
   document.title = `${appName} is closed`;
+  again.focus();
 }

@@ -1,7 +1,6 @@
 import { buildSettings } from '../../lib/buildSettings';
 import type { Platform } from '../types';
 import { showClosedScreen } from './closedScreen';
-import { webDownloads } from './downloads';
 import { createWebPaymentBrowser } from './paymentBrowser';
 import './paymentBrowser.css';
 import { createWebUpiLauncher } from './upiLauncher';
@@ -75,7 +74,7 @@ export const webPlatform: Platform = {
       return false;
     }
   },
-  downloads: webDownloads,
+  packageInstaller: undefined,
   paymentBrowser,
   upi: createWebUpiLauncher(paymentBrowser),
   onDeepLink() {
