@@ -703,11 +703,13 @@ export class Auditor {
           'SELECT amount, status, user_id FROM party_payments WHERE party = ? AND txn_id = ?',
         )
         .get(party, txn) as { amount: number; status: string; user_id: number | null } | undefined;
+      // The player whose phone sent the request paid, even when its answer was lost.
       if (row)
         this.payments.set(`${party}|${txn}`, {
           amount: row.amount,
           status: row.status,
           uid: row.user_id,
+          payer: this.uid(e.actor),
         });
     };
     if (path === '/api/order-upi-create') refresh('ekqr', body.txn_id);
