@@ -81,7 +81,14 @@ export default defineConfig(({ mode }) => {
   return {
     root: here('.'),
     envDir: here('..'),
-    plugins: [react(), inlineLaunchLogo(), deferStylesheet(), preloadAppChunk(), installableApp(), precompress()],
+    plugins: [
+      react(),
+      inlineLaunchLogo(),
+      deferStylesheet(),
+      preloadAppChunk(),
+      installableApp(),
+      precompress(),
+    ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion),
     },
