@@ -49,10 +49,9 @@ export async function benchLaunchTransfer(
         // Answers of the service worker come from its cache, not over the network.
         if (!response || response.fromServiceWorker()) return;
         const { responseBodySize, responseHeadersSize } = await request.sizes();
-        // The browser does not count the body of some of the worker's fetches; the length the
-        // server sent is the body as it went over the wire.
-        const sent = Number(await response.headerValue('content-length'));
-        const bytes = (sent || Math.max(responseBodySize, 0)) + responseHeadersSize;
+        // A file the worker takes from the HTTP cache crossed no wire: the browser counts its
+        // headers, and its body as minus them.
+        const bytes = Math.max(0, responseBodySize + responseHeadersSize);
         if (new URL(request.url()).pathname.startsWith('/api/')) {
           launch.apiRequests++;
           launch.apiBytes += bytes;
