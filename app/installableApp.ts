@@ -48,12 +48,24 @@ export function installableApp() {
     workbox: {
       // woff2 only: every browser that runs a service worker reads it, so the woff copies stay out.
       globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
+      // The font's Latin faces only: the others are fetched by the browser when a glyph needs
+      // one (their unicode-range), and kept by the worker from then on.
+      globIgnores: ['**/poppins-devanagari-*', '**/poppins-latin-ext-*'],
+      // Only Vite's content-hashed files may be taken from the HTTP cache as they are; a picture
+      // keeps its name when it changes, so it is precached by its revision.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       // Ionic's React package is one chunk of about 1.6 MB.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/(api|admin|downloads|media|ekqr|payu|upi-app)(\/|$)/],
       cleanupOutdatedCaches: true,
-      runtimeCaching: [],
+      runtimeCaching: [
+        {
+          urlPattern: /\/assets\/poppins-[\w-]+\.woff2$/,
+          handler: 'CacheFirst',
+          options: { cacheName: 'font-faces' },
+        },
+      ],
     },
   });
 }

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { installableApp } from './installableApp';
+import { precompress } from './precompress';
 import { readBuildSettings } from './src/lib/buildSettings';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -95,7 +96,14 @@ export default defineConfig(({ mode }) => {
   return {
     root: here('.'),
     envDir: here('..'),
-    plugins: [react(), inlineLaunchLogo(), deferStylesheet(), preloadAppChunk(), installableApp()],
+    plugins: [
+      react(),
+      inlineLaunchLogo(),
+      deferStylesheet(),
+      preloadAppChunk(),
+      installableApp(),
+      precompress(),
+    ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion),
     },

@@ -1,17 +1,23 @@
 // The demo deposit QR picture: a real UPI payment code for the seeded merchant, which any
 // payment app can read, with the address written under it.
 import { DEFINITIONS } from '../server/src/rules/operatorValues.ts';
-import { qrModules } from './qrCode.ts';
+import { encode } from 'uqr';
 
 const NAVY = '#181d4a';
 const MODULE = 7;
 const QUIET = 4;
 
-export function qrPicture(): string {
+/** The payment the code asks for. */
+export function demoPayment(): { address: string; uri: string } {
   const address = DEFINITIONS.metchant_id!.initial;
   const name = DEFINITIONS.metchant_name!.initial;
-  const payment = `upi://pay?pa=${address}&pn=${encodeURIComponent(name)}&cu=INR`;
-  const modules = qrModules(payment);
+  return { address, uri: `upi://pay?pa=${address}&pn=${encodeURIComponent(name)}&cu=INR` };
+}
+
+export function qrPicture(): string {
+  const { address, uri } = demoPayment();
+  // The quiet zone is drawn below, in the picture's own margin.
+  const modules = encode(uri, { ecc: 'M', border: 0 }).data;
   const side = (modules.length + 2 * QUIET) * MODULE;
   const path = modules
     .flatMap((row, r) =>

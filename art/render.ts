@@ -1,4 +1,5 @@
-// Renders every SVG under art/ to app/public/assets/<same path>.png at 3x its nominal size,
+// Renders every SVG under art/ to app/public/assets/<same path>.png at twice the largest size a
+// screen draws it (DRAWN_PX), as a palette PNG,
 // copies the sources listed in PLAIN_SVG as minified SVG beside their PNGs, and renders the
 // installable web app's icons from the logo. (The Android icons are made from the rendered logo
 // by `npm run icons`.) The pictures under art/media/ are the local backend's demo content
@@ -11,9 +12,12 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { poppinsFiles } from './fonts.ts';
+import { palettePng } from './palettePng.ts';
 import { qrPicture } from './qrPicture.ts';
 
-const DENSITY = 3;
+// Twice the CSS size: sharp on phones up to about 2.6 device pixels per CSS pixel, and the
+// extra detail a denser screen could show is not worth its bytes on a metered connection.
+const DENSITY = 2;
 const artDir = dirname(fileURLToPath(import.meta.url));
 const outDir = join(artDir, '..', 'app', 'public', 'assets');
 const MEDIA_DIR = 'media';
@@ -33,13 +37,49 @@ const font: ResvgRenderOptions['font'] = {
 // Served as SVG too: the start-up page inlines the logo before any PNG could load.
 const PLAIN_SVG = new Set(['images/logo.svg']);
 
-// Screens that show the same picture under another name get a copy, so one source stays the truth.
-const ALSO_AS: Record<string, string[]> = {
-  'images/maintenance.svg': ['images/app_maintain.png'],
-  'icons/arrow.svg': ['icons/right-icon.png'],
-  'icons/call.svg': ['icons/phone.png'],
-  'icons/email.svg': ['icons/mail.png'],
+// Sources rendered under the name the screens ask for. One file for one picture: a browser
+// would fetch and cache each copy on its own.
+const RENDER_AS: Record<string, string> = {
+  'images/maintenance.svg': 'images/app_maintain.png',
+  'icons/arrow.svg': 'icons/right-icon.png',
+  'icons/call.svg': 'icons/phone.png',
+  'icons/email.svg': 'icons/mail.png',
 };
+
+// The largest width, in CSS pixels, at which a screen draws a picture whose width there differs
+// from the source's own: each picture's CSS rule, the <img> size or the widest phone's screen.
+const DRAWN_PX: Record<string, number> = {
+  'images/logo.svg': 112, // sign-in screens
+  'images/phone.svg': 168, // sign-in screens
+  'images/support.svg': 430, // contact screen, the width of the screen
+  'games/double-pana.svg': 84, // bet-type menu, as every bet type's picture
+  'games/dp-motor.svg': 84,
+  'games/full-sangam.svg': 84,
+  'games/gali-jodi-digit.svg': 84,
+  'games/gali-left-digit.svg': 84,
+  'games/gali-right-digit.svg': 84,
+  'games/half-sangam.svg': 84,
+  'games/jodi-digit.svg': 84,
+  'games/single-digit-bulk.svg': 84,
+  'games/single-digit.svg': 84,
+  'games/single-pana.svg': 84,
+  'games/sp-dp-tp-motor.svg': 84,
+  'games/sp-motor.svg': 84,
+  'games/triple-pana.svg': 84,
+  'icons/alert.svg': 64, // closed-market notice
+  'icons/age-calculator.svg': 64, // tool screens' heads
+  'icons/discount-calculator.svg': 64,
+  'icons/generate-password.svg': 64,
+  'icons/update.svg': 72, // update prompt
+  'icons/bank.svg': 96, // bank details screen
+  'icons/fuel-meter.svg': 140, // fuel cost tool
+  'icons/gpay.svg': 52, // deposit screen's payment apps
+  'icons/phonepe.svg': 52,
+  'icons/paytm.svg': 52,
+};
+
+/** The source's own width, from its root element. */
+const nominalWidth = (svg: string) => Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
 
 // The web manifest's icons: the round logo as it is, and a maskable one whose logo keeps inside
 // the central 80% that every launcher mask leaves visible, on the brand colour.
@@ -87,23 +127,21 @@ async function renderOne(file: string): Promise<string> {
   const rel = relative(artDir, file).split(sep).join('/');
   const svg = await readFile(file, 'utf8');
   if (rel.startsWith(`${MEDIA_DIR}/`)) return writeMedia(rel.slice(MEDIA_DIR.length + 1), svg);
+  const nominal = nominalWidth(svg);
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: DENSITY },
+    fitTo: { mode: 'width', value: Math.round((DRAWN_PX[rel] ?? nominal) * DENSITY) },
     font,
     shapeRendering: 2,
     textRendering: 1,
     logLevel: 'error',
   });
   const image = resvg.render();
-  const png = image.asPng();
-  const targets = [rel.replace(/\.svg$/, '.png'), ...(ALSO_AS[rel] ?? [])];
-  for (const target of targets) {
-    const path = join(outDir, target);
-    await mkdir(dirname(path), { recursive: true });
-    await writeFile(path, png);
-  }
+  const png = palettePng(image.pixels, image.width, image.height);
+  const target = RENDER_AS[rel] ?? rel.replace(/\.svg$/, '.png');
+  await mkdir(dirname(join(outDir, target)), { recursive: true });
+  await writeFile(join(outDir, target), png);
   if (PLAIN_SVG.has(rel)) await writeFile(join(outDir, rel), minify(svg) + '\n');
-  return `${targets.join(', ')}: ${image.width}x${image.height}`;
+  return `${target}: ${image.width}x${image.height}, ${png.length} bytes`;
 }
 
 /** The logo on a full square of navy, scaled to 70% so its ring stays inside the safe zone. */
@@ -128,7 +166,8 @@ async function renderAppIcons(): Promise<string[]> {
         shapeRendering: 2,
         logLevel: 'error',
       });
-      await writeFile(join(outDir, target), resvg.render().asPng());
+      const image = resvg.render();
+      await writeFile(join(outDir, target), palettePng(image.pixels, size, size));
       return `${target}: ${size}x${size}`;
     }),
   );

@@ -1,8 +1,12 @@
 import type { Browser } from '@playwright/test';
 
-// What a launch downloads: the first one in a fresh browser (the page's files, then the service
-// worker's precache of the rest), and a second one, which the service worker answers from its
-// cache. Bytes are body plus headers as received; the backend sends no compression.
+// What a launch downloads: the first one in a fresh browser (the page's files until the sign-in
+// screen, then the service worker's precache of the rest), and a second one, which the service
+// worker answers from its cache. Bytes are body plus headers as received, from a browser that
+// takes brotli and gzip (Chromium offers brotli only to secure origins, so it is asked for).
+
+/** How long the worker may take to precache on a first visit. */
+const PRECACHE_MS = 30_000;
 
 export interface Transfer {
   appFiles: number;
@@ -30,7 +34,10 @@ export async function benchLaunchTransfer(
   browser: Browser,
   url: string,
 ): Promise<{ cold: Transfer; warm: Transfer }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    extraHTTPHeaders: { 'Accept-Encoding': 'br, gzip' },
+  });
   const launches = { cold: empty(), warm: empty() };
   let current = launches.cold;
   const pending: Promise<void>[] = [];
@@ -42,7 +49,9 @@ export async function benchLaunchTransfer(
         // Answers of the service worker come from its cache, not over the network.
         if (!response || response.fromServiceWorker()) return;
         const { responseBodySize, responseHeadersSize } = await request.sizes();
-        const bytes = responseBodySize + responseHeadersSize;
+        // A file the worker takes from the HTTP cache crossed no wire: the browser counts its
+        // headers, and its body as minus them.
+        const bytes = Math.max(0, responseBodySize + responseHeadersSize);
         if (new URL(request.url()).pathname.startsWith('/api/')) {
           launch.apiRequests++;
           launch.apiBytes += bytes;
@@ -63,7 +72,11 @@ export async function benchLaunchTransfer(
       await page.goto(`${url}/`);
       await page.waitForURL(/\/auth$/, { timeout: 60_000 });
       // Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
-      await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+      const installed = await page.evaluate<boolean>(`Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise((resolve) => setTimeout(() => resolve(false), ${PRECACHE_MS})),
+      ])`);
+      if (!installed) throw new Error(`The service worker did not install in ${PRECACHE_MS} ms`);
       await page.close();
       await Promise.all(pending.splice(0));
     }

@@ -16,13 +16,17 @@ export interface RunningServer {
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function startLocalServer(env: Record<string, string> = {}): Promise<RunningServer> {
+/** `root` is the checkout whose backend runs: an earlier commit's serves its own build. */
+export function startLocalServer(
+  env: Record<string, string> = {},
+  root = ROOT,
+): Promise<RunningServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'vantor-bench-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')],
+    ['--import', 'tsx', path.join(root, 'server/src/main.ts')],
     {
-      cwd: ROOT,
+      cwd: root,
       env: {
         ...process.env,
         HOST: '127.0.0.1',

@@ -1,10 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { benchBidList } from './bidList';
 import { chromiumPath, launchBrowser } from './browser';
+import { type Build, commitBuild, currentBuild, eagerBuild } from './builds';
 import { INITIAL_JS_BUDGET_KB, measureBundle } from './bundle';
 import { benchFirstOpening } from './firstOpening';
 import { benchFirstPaint } from './firstPaint';
@@ -15,37 +14,36 @@ import { benchRecordList, RECORD_LISTS } from './recordList';
 import { type RunningServer, startLocalServer } from './localServer';
 import { serverBids } from './serverBids';
 
-// `npm run bench`: builds the app (the npm script does), then measures and prints. Where a
-// figure has a reference, it is measured in the same run and printed as a ratio: the reference
-// build is the same app with every screen in the launch chunk, as it was before lazy routes.
+// `npm run bench [-- --base COMMIT]`: builds the app (the npm script does), then measures and
+// prints. Every figure is measured in the same run for three builds: the app, the same app with
+// every screen in the launch chunk (as before lazy routes), and the app of the base commit
+// (the previous one unless given), each served by its own checkout's backend; ratios compare the
+// app with the base.
 
 const ratio = (value: number, reference: number) => Math.round((value / reference) * 100) / 100;
 
-/** A copy of a build, with a static one-line page beside it to serve as the paint reference. */
-function servedCopy(dist: string): string {
-  const served = mkdtempSync(path.join(tmpdir(), 'vantor-bench-dist-'));
-  cpSync(dist, served, { recursive: true });
-  writeFileSync(path.join(served, 'reference.html'), '<!doctype html><p>Vantor Matka</p>\n');
-  return served;
-}
+const baseArg = process.argv.indexOf('--base');
+const baseCommit = baseArg > 0 ? (process.argv[baseArg + 1] ?? 'HEAD~1') : 'HEAD~1';
+const root = path.resolve('.');
+const shortName = (commit: string) =>
+  execFileSync('git', ['rev-parse', '--short', commit], { encoding: 'utf8' }).trim();
+console.log(
+  `Base: ${baseCommit} (${shortName(baseCommit)}); app: ${shortName('HEAD')} and changes`,
+);
 
-function buildEager(): string {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'vantor-bench-eager-'));
-  execFileSync(
-    process.execPath,
-    [
-      path.resolve('node_modules/vite/bin/vite.js'),
-      'build',
-      '--config',
-      'app/vite.config.ts',
-      '--outDir',
-      outDir,
-      '--logLevel',
-      'error',
-    ],
-    { env: { ...process.env, BENCH_EAGER_SCREENS: '1' }, stdio: 'inherit' },
-  );
-  return outDir;
+const builds: Record<'app' | 'eager' | 'base', Build> = {
+  app: currentBuild(root),
+  eager: eagerBuild(root),
+  base: commitBuild(root, baseCommit),
+};
+type Name = keyof typeof builds;
+const names = Object.keys(builds) as Name[];
+
+/** Runs `measure` for each build in turn, one after another, and keys the results by build. */
+async function each<T>(measure: (name: Name) => Promise<T> | T): Promise<Record<Name, T>> {
+  const results: Partial<Record<Name, T>> = {};
+  for (const name of names) results[name] = await measure(name);
+  return results as Record<Name, T>;
 }
 
 const adminKey = randomBytes(16).toString('hex');
@@ -60,87 +58,100 @@ async function signedInToken(server: RunningServer): Promise<string> {
   return data.token;
 }
 
-const dist = path.resolve('app/dist');
-const eagerDist = buildEager();
-
-const bundle = measureBundle(dist);
-const eagerBundle = measureBundle(eagerDist);
-console.log('Bundle (gzip):', {
-  initialJsKb: bundle.initialJsKb,
-  initialCssKb: bundle.initialCssKb,
-  eagerInitialJsKb: eagerBundle.initialJsKb,
-  eagerInitialCssKb: eagerBundle.initialCssKb,
-  initialJsVersusBudget: ratio(bundle.initialJsKb, INITIAL_JS_BUDGET_KB),
-  initialJsVersusEager: ratio(bundle.initialJsKb, eagerBundle.initialJsKb),
-  initialCssVersusEager: ratio(bundle.initialCssKb, eagerBundle.initialCssKb),
+const bundles = await each((name) => measureBundle(builds[name].dist));
+console.log('Bundle (gzip) and precache (files as built):');
+console.table(
+  Object.fromEntries(
+    names.map((name) => {
+      const { initialJsKb, initialCssKb, precacheFiles, precacheKb } = bundles[name];
+      return [name, { initialJsKb, initialCssKb, precacheFiles, precacheKb }];
+    }),
+  ),
+);
+console.log({
+  initialJsVersusBudget: ratio(bundles.app.initialJsKb, INITIAL_JS_BUDGET_KB),
+  initialJsVersusBase: ratio(bundles.app.initialJsKb, bundles.base.initialJsKb),
+  initialJsVersusEager: ratio(bundles.app.initialJsKb, bundles.eager.initialJsKb),
+  precacheVersusBase: ratio(bundles.app.precacheKb, bundles.base.precacheKb),
 });
-console.table(bundle.chunks);
+console.table(bundles.app.chunks.slice(0, 15));
 
-const copies = [servedCopy(dist), servedCopy(eagerDist)] as const;
 const settings = { ADMIN_KEY: adminKey, TEST_MODE: '1' };
-const server = await startLocalServer({ APP_DIST: copies[0], ...settings });
-const eager = await startLocalServer({ APP_DIST: copies[1], ...settings });
+const servers = await each((name) =>
+  startLocalServer({ APP_DIST: builds[name].dist, ...settings }, builds[name].root),
+);
 const browser = await launchBrowser();
 try {
-  const paint = await benchFirstPaint(browser, server.url);
-  console.log('Launch at 4x CPU slowdown (median of 5):', {
-    ...paint,
-    logoVersusReference: ratio(paint.logoPaintMs, paint.referencePaintMs),
+  const tokens = await each((name) => signedInToken(servers[name]));
+
+  const paint = await each((name) => benchFirstPaint(browser, servers[name].url));
+  console.log('Launch at 4x CPU slowdown (median of 5):');
+  console.table(paint);
+  console.log({
+    logoVersusReference: ratio(paint.app.logoPaintMs, paint.app.referencePaintMs),
+    baseLogoVersusReference: ratio(paint.base.logoPaintMs, paint.base.referencePaintMs),
   });
 
-  const token = await signedInToken(server);
-  const eagerToken = await signedInToken(eager);
-
-  const home = await benchLaunchHome(browser, server.url, token);
-  const eagerHome = await benchLaunchHome(browser, eager.url, eagerToken);
+  const home = await each((name) => benchLaunchHome(browser, servers[name].url, tokens[name]));
   console.log(
     'Signed-in launch to the home board drawn, 4x CPU slowdown (median of 5; ms from navigation):',
   );
-  console.table({ app: home, eager: eagerHome });
+  console.table(home);
   console.log({
     boardVersusWaitAndReferencePaint: ratio(
-      home.boardDrawnMs,
-      STARTUP_WAIT_MS + paint.referencePaintMs,
+      home.app.boardDrawnMs,
+      STARTUP_WAIT_MS + paint.app.referencePaintMs,
     ),
-    boardVersusEager: ratio(home.boardDrawnMs, eagerHome.boardDrawnMs),
+    boardVersusBase: ratio(home.app.boardDrawnMs, home.base.boardDrawnMs),
+    boardVersusEager: ratio(home.app.boardDrawnMs, home.eager.boardDrawnMs),
   });
 
-  const opening = await benchFirstOpening(browser, server.url, token);
-  const eagerOpening = await benchFirstOpening(browser, eager.url, eagerToken);
+  const opening = await each((name) => benchFirstOpening(browser, servers[name].url, tokens[name]));
   console.log('First opening after launch, 4x CPU slowdown (median of 5; tap to frame, ms):');
-  console.table({ app: opening, eager: eagerOpening });
+  console.table(opening);
   console.log({
-    menuVersusEager: ratio(opening.menuMs, eagerOpening.menuMs),
-    betScreenVersusEager: ratio(opening.betScreenMs, eagerOpening.betScreenMs),
+    menuVersusBase: ratio(opening.app.menuMs, opening.base.menuMs),
+    betScreenVersusBase: ratio(opening.app.betScreenMs, opening.base.betScreenMs),
   });
 
-  const transfer = await benchLaunchTransfer(browser, server.url);
-  const eagerTransfer = await benchLaunchTransfer(browser, eager.url);
-  console.log('What a launch downloads (bytes):');
-  console.table({ ...transfer, eagerCold: eagerTransfer.cold, eagerWarm: eagerTransfer.warm });
-  console.log({
-    coldTotalBytes: totalBytes(transfer.cold),
-    eagerColdTotalBytes: totalBytes(eagerTransfer.cold),
-    coldTotalVersusEager: ratio(totalBytes(transfer.cold), totalBytes(eagerTransfer.cold)),
+  const transfer = await each((name) => benchLaunchTransfer(browser, servers[name].url));
+  console.log('What a launch downloads (bytes on the wire, taking brotli and gzip):');
+  console.table(
+    Object.fromEntries(
+      names.flatMap((name) => [
+        [`${name} cold`, transfer[name].cold],
+        [`${name} warm`, transfer[name].warm],
+      ]),
+    ),
+  );
+  const firstVisit = await each((name) => totalBytes(transfer[name].cold));
+  console.log('First visit (bytes):', {
+    ...firstVisit,
+    appVersusBase: ratio(firstVisit.app, firstVisit.base),
   });
 
-  console.log(
-    'Bid list at 1,200 lines, 4x CPU slowdown, to the next frame:',
-    await benchBidList(server.url, token, chromiumPath()),
+  const bidList = await each((name) =>
+    benchBidList(servers[name].url, tokens[name], chromiumPath()),
   );
-  console.log(
-    'Bid history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
-    await benchRecordList(browser, server.url, token, RECORD_LISTS.bids),
-  );
-  console.log(
-    'Wallet history at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):',
-    await benchRecordList(browser, server.url, token, RECORD_LISTS.wallet),
-  );
+  console.log('Bid list at 1,200 lines, 4x CPU slowdown, to the next frame:');
+  console.table(bidList);
+  for (const [title, list] of [
+    ['Bid history', RECORD_LISTS.bids],
+    ['Wallet history', RECORD_LISTS.wallet],
+  ] as const) {
+    console.log(
+      `${title} at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):`,
+    );
+    console.table(
+      await each((name) => benchRecordList(browser, servers[name].url, tokens[name], list)),
+    );
+  }
 } finally {
   await browser.close();
-  await server.stop();
-  await eager.stop();
-  for (const dir of [...copies, eagerDist]) rmSync(dir, { recursive: true, force: true });
+  for (const name of names) {
+    await servers[name].stop();
+    builds[name].remove();
+  }
 }
 
 console.log('Local backend, 32 clients on loopback:', await serverBids());

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { loadConfig } from '../server/src/config.ts';
 import { startServer } from '../server/src/http/server.ts';
@@ -193,18 +194,19 @@ test('a changed app shell offers a quiet reload, apart from the update prompt', 
     await expect(page).toHaveURL(/\/auth$/, { timeout: 10_000 });
     await expect(page.getByText('New version available')).toBeHidden();
 
-    // Publish: a new index.html, and the worker that lists its new revision.
-    const index = path.join(dist, 'index.html');
-    fs.writeFileSync(
-      index,
-      fs.readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
+    // Publish: a new index.html, and the worker that lists its new revision, each with the
+    // compressed copies a build writes beside it.
+    const publish = (file: string, change: (text: string) => string) => {
+      const body = change(fs.readFileSync(path.join(dist, file), 'utf8'));
+      fs.writeFileSync(path.join(dist, file), body);
+      fs.writeFileSync(path.join(dist, `${file}.br`), brotliCompressSync(body));
+      fs.writeFileSync(path.join(dist, `${file}.gz`), gzipSync(body));
+    };
+    publish('index.html', (html) =>
+      html.replace('<head>', '<head><meta name="build" content="next">'),
     );
-    const sw = path.join(dist, 'sw.js');
-    fs.writeFileSync(
-      sw,
-      fs
-        .readFileSync(sw, 'utf8')
-        .replace(/url:"index\.html",revision:"[^"]+"/, 'url:"index.html",revision:"next"'),
+    publish('sw.js', (worker) =>
+      worker.replace(/url:"index\.html",revision:"[^"]+"/, 'url:"index.html",revision:"next"'),
     );
 
     await page.goto(server.url + '/');

@@ -1,4 +1,5 @@
-// Ionic's required and recommended styles, the app's font in nine weights, then the theme.
+// Ionic's required and recommended styles, the app's font in the weights the theme sets (400 to
+// 800), then the theme.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -6,15 +7,11 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
-import '@fontsource/poppins/100.css';
-import '@fontsource/poppins/200.css';
-import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/800.css';
-import '@fontsource/poppins/900.css';
 import './variables.css';
 import './global.css';
 

@@ -33,6 +33,17 @@ export function ensurePackage(config: Config): string {
   return file;
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Vite names what it bundles by content hash and writes it straight into assets/; the pictures
+ * beside them (assets/images/ and the like) keep their names, so a new one must be fetched anew.
+ */
+function hashedBuildFile(root: string, file: string): boolean {
+  const relative = path.relative(root, file.replace(/\.(?:br|gz)$/, ''));
+  return path.dirname(relative) === 'assets' && /-[\w-]{8}\.\w+$/.test(relative);
+}
+
 export async function staticRoutes(app: FastifyInstance, config: Config): Promise<void> {
   const packageFile = ensurePackage(config);
   app.get(DOWNLOAD_PATH, async (_request, reply) => {
@@ -58,14 +69,14 @@ export async function staticRoutes(app: FastifyInstance, config: Config): Promis
   if (built) {
     await app.register(fastifyStatic, {
       root: config.appDist,
+      // The build writes brotli and gzip copies beside each text file; they go out as they are.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, file) {
-        // Vite names the bundles by content hash; only index.html must be fetched anew.
+        res.setHeader('Vary', 'Accept-Encoding');
         res.setHeader(
           'Cache-Control',
-          file.includes(`${path.sep}assets${path.sep}`)
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
+          hashedBuildFile(config.appDist, file) ? IMMUTABLE : 'no-cache',
         );
       },
     });
