@@ -19,6 +19,16 @@ function holdsFocus(target: Locator) {
 }
 
 /** Presses Tab until the control has the focus, as a keyboard user moves through a screen. */
+/** Signed in at 09:00, with market 7 "KALYAN" open from 10:00 to 12:00. */
+async function signInBeforeKalyan(
+  app: { setTime(date: Date): Promise<void>; signIn(): Promise<string> },
+  backend: { setMarket(id: number, fields: Record<string, unknown>): Promise<unknown> },
+) {
+  await app.setTime(todayAt('09:00'));
+  await backend.setMarket(7, { gameName: 'KALYAN', openTime: '10:00', closeTime: '12:00' });
+  await app.signIn();
+}
+
 async function tabTo(page: Page, target: Locator) {
   await expect(target).toBeVisible();
   for (let presses = 0; presses < 25; presses++) {
@@ -57,9 +67,7 @@ test('a bet: the suggestion list answers the arrow keys, Enter picks, Escape clo
   app,
   backend,
 }) => {
-  await app.setTime(todayAt('09:00'));
-  await backend.setMarket(7, { gameName: 'KALYAN', openTime: '10:00', closeTime: '12:00' });
-  await app.signIn();
+  await signInBeforeKalyan(app, backend);
   await page.goto(`${backend.url}/jodi-digit/7/KALYAN/10:00/12:00`);
   await expect(page.getByRole('heading', { name: /Jodi Digit/ })).toBeFocused();
 
@@ -127,9 +135,7 @@ test('a field the player focused as the screen came in keeps the focus', async (
   app,
   backend,
 }) => {
-  await app.setTime(todayAt('09:00'));
-  await backend.setMarket(7, { gameName: 'KALYAN', openTime: '10:00', closeTime: '12:00' });
-  await app.signIn();
+  await signInBeforeKalyan(app, backend);
   // Every animation crawls, so the guard's busy overlay is still on its way out, and the
   // heading not yet focused, when the player taps and types.
   const cdp = await page.context().newCDPSession(page);

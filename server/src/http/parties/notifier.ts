@@ -18,8 +18,6 @@ const RETRY_MS = 5_000;
 export interface Notifier {
   /** A payment was recorded paid: tell the backend now. */
   paid(party: Party, txnId: string): void;
-  /** Sends every notification the backend has not answered yet. */
-  sendPending(): Promise<void>;
 }
 
 export function createNotifier(app: FastifyInstance): Notifier {
@@ -91,6 +89,7 @@ export function createNotifier(app: FastifyInstance): Notifier {
     }
   };
 
+  /** Sends every notification the backend has not answered yet. */
   const sendPending = async () => {
     for (const payment of wq.unnotified.all()) await send(payment);
   };
@@ -107,6 +106,5 @@ export function createNotifier(app: FastifyInstance): Notifier {
       const payment = wq.partyPayment.get(party, txnId);
       if (payment?.status === 'paid') void send(payment);
     },
-    sendPending,
   };
 }
