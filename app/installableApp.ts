@@ -1,15 +1,16 @@
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
- * The installable web app: its manifest, and a service worker that precaches the app shell and
- * every chunk, so a second launch loads nothing of the app from the network. Nothing the server
- * answers (the API, its chart pages, operator routes, downloads, media, the payment parties'
- * pages) is ever cached or answered with the shell. The app registers the worker itself, in the
- * production web build only.
+ * The installable web app: its manifest, and the service worker of serviceWorker/sw.ts with the
+ * list of files it precaches. The app registers the worker itself, in the production web build
+ * only.
  */
 export function installableApp() {
   return VitePWA({
     injectRegister: false,
+    strategies: 'injectManifest',
+    srcDir: 'serviceWorker',
+    filename: 'sw.ts',
     registerType: 'prompt',
     // The glob below already lists the icons; listing them twice makes the worker fail to install.
     includeManifestIcons: false,
@@ -45,27 +46,14 @@ export function installableApp() {
         },
       ],
     },
-    workbox: {
+    injectManifest: {
       // woff2 only: every browser that runs a service worker reads it, so the woff copies stay out.
       globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
-      // The font's Latin faces only: the others are fetched by the browser when a glyph needs
-      // one (their unicode-range), and kept by the worker from then on.
+      // The font's Latin faces only: the others are left to the browser (see the worker).
       globIgnores: ['**/poppins-devanagari-*', '**/poppins-latin-ext-*'],
       // Only Vite's content-hashed files may be taken from the HTTP cache as they are; a picture
       // keeps its name when it changes, so it is precached by its revision.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
-      // Ionic's React package is one chunk of about 1.6 MB.
-      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/(api|admin|downloads|media|ekqr|payu|upi-app)(\/|$)/],
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: /\/assets\/poppins-[\w-]+\.woff2$/,
-          handler: 'CacheFirst',
-          options: { cacheName: 'font-faces' },
-        },
-      ],
     },
   });
 }

@@ -20,7 +20,8 @@ export interface BundleSizes {
 
 function precache(dist: string): { precacheFiles: number; precacheKb: number } {
   const worker = readFileSync(path.join(dist, 'sw.js'), 'utf8');
-  const files = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1] as string);
+  // Earlier builds listed the files as `{url:"…"`, today's as `"url":"…"`.
+  const files = [...worker.matchAll(/[{,]"?url"?:"([^"]+)"/g)].map((m) => m[1] as string);
   const bytes = files.reduce((sum, file) => sum + statSync(path.join(dist, file)).size, 0);
   return { precacheFiles: files.length, precacheKb: round(bytes / 1024) };
 }

@@ -133,6 +133,43 @@ test('a second launch takes every app file from the cache, and offline it still 
   await expectAccessible(page);
 });
 
+test('the worker precaches a picture the browser holds without downloading it again', async ({
+  page,
+  backend,
+}) => {
+  const PICTURE = '/assets/icons/bank.png';
+  const precached: { revalidated: boolean; bodyBytes: number }[] = [];
+  page.context().on('requestfinished', async (request) => {
+    if (!request.serviceWorker() || new URL(request.url()).pathname !== PICTURE) return;
+    const { responseBodySize } = await request.sizes();
+    const revalidated = 'if-none-match' in (await request.allHeaders());
+    precached.push({ revalidated, bodyBytes: responseBodySize });
+  });
+  // The page shows the picture before the worker is let in.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('worker') === null)
+      ServiceWorkerContainer.prototype.register = () => new Promise(() => undefined);
+  });
+  await page.goto(backend.url + '/');
+  await page.evaluate(
+    (source) =>
+      new Promise((shown, failed) => {
+        const picture = new Image();
+        picture.onload = shown;
+        picture.onerror = failed;
+        picture.src = source;
+      }),
+    PICTURE,
+  );
+  expect(precached).toEqual([]);
+  await page.evaluate(() => sessionStorage.setItem('worker', 'in'));
+  await page.goto(backend.url + '/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => precached).toEqual([{ revalidated: true, bodyBytes: 0 }]);
+});
+
 test('answers of the server are never kept nor replayed by the service worker', async ({
   page,
   backend,
@@ -206,7 +243,10 @@ test('a changed app shell offers a quiet reload, apart from the update prompt', 
       html.replace('<head>', '<head><meta name="build" content="next">'),
     );
     publish('sw.js', (worker) =>
-      worker.replace(/url:"index\.html",revision:"[^"]+"/, 'url:"index.html",revision:"next"'),
+      worker.replace(
+        /"revision":"\w+","url":"index\.html"/,
+        '"revision":"next","url":"index.html"',
+      ),
     );
 
     await page.goto(server.url + '/');

@@ -1,23 +1,82 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../testServer.ts';
 
 let server: TestServer;
 afterEach(() => server.app.close());
 
 describe('security headers', () => {
-  it.each(['/', '/home', '/api/get-games', '/media/slider-1.svg', '/downloads/vantor-matka.apk'])(
-    'are on %s',
+  // A build of a few files, as the app's has them.
+  let dist: string;
+  beforeAll(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-matka-dist-'));
+    for (const file of [
+      'index.html',
+      'sw.js',
+      'manifest.webmanifest',
+      'assets/App-Ab3_x-9Z.js',
+      'assets/fetchAside.worker-Ab3_x-9Z.js',
+      'assets/images/logo.png',
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+      fs.writeFileSync(path.join(dist, file), `${file}\n`);
+    }
+  });
+  afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  const get = async (url: string) => {
+    server = await testServer({ APP_DIST: dist });
+    return server.app.inject({ method: 'GET', url });
+  };
+
+  it.each(['/', '/home', '/sw.js', '/assets/fetchAside.worker-Ab3_x-9Z.js'])(
+    '%s, a page or a worker, gets the app policy',
     async (url) => {
-      server = await testServer();
-      const response = await server.app.inject({ method: 'GET', url });
-      const policy = String(response.headers['content-security-policy']);
+      const { headers } = await get(url);
+      const policy = String(headers['content-security-policy']);
       expect(policy).toContain("default-src 'self'");
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain("object-src 'none'");
-      expect(response.headers['x-content-type-options']).toBe('nosniff');
-      expect(response.headers['x-frame-options']).toBe('DENY');
-      expect(response.headers['referrer-policy']).toBe('no-referrer');
+      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['x-frame-options']).toBe('DENY');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  it.each([
+    '/api/get-games',
+    '/assets/App-Ab3_x-9Z.js',
+    '/assets/images/logo.png',
+    '/manifest.webmanifest',
+    '/media/slider-1.svg',
+    '/downloads/vantor-matka.apk',
+  ])('%s, never a page or a worker, gets a policy that runs and frames nothing', async (url) => {
+    const { statusCode, headers } = await get(url);
+    expect(statusCode).toBe(200);
+    expect(headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+    expect(headers['cross-origin-opener-policy']).toBeUndefined();
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each(['/', '/assets/images/logo.png'])(
+    "a 304 for %s carries the same policy as the file, since it replaces the browser's copy",
+    async (url) => {
+      const file = await get(url);
+      const confirmed = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'if-none-match': String(file.headers.etag) },
+      });
+      expect(confirmed.statusCode).toBe(304);
+      expect(confirmed.headers['content-security-policy']).toBe(
+        file.headers['content-security-policy'],
+      );
     },
   );
 });

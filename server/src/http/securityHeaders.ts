@@ -4,7 +4,7 @@ import type { Config } from '../config.ts';
 import { publicOrigin } from './publicOrigin.ts';
 
 // Security headers on everything served: the app, its API, the pictures, the packages.
-// The content policy lets the built app run: scripts only from here; inline styles, which
+// The app's content policy lets the built app run: scripts only from here; inline styles, which
 // Ionic's components and the launch screen use; pictures as data: and blob: addresses; and
 // requests to the origin its links name, which is not the page's own when the page was opened
 // under another name for this server.
@@ -36,6 +36,42 @@ export async function securityHeaders(app: FastifyInstance, config: Config): Pro
     // The phone app shows this server's pictures from its own origins (see CORS in server.ts).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isSubresource(request.url, reply.getHeader('content-type'))) asSubresource(reply);
+    return payload;
+  });
+}
+
+// A picture, style sheet, font, manifest, package, JSON answer or module of the app is never a
+// page or a worker, so the headers only those obey are not sent with it: a player on metered
+// data pays for each header of each file. Opened on its own as a page, it still runs nothing
+// and cannot be framed. Decided by the address (and the JSON type), never by the answer alone,
+// so that a 304, which updates the headers the browser keeps, always carries the same set as the
+// file it confirms. The app's workers keep the app policy: the service worker at the root, and
+// the chunks the build names after their `*.worker.ts` sources.
+const SUBRESOURCE = /\.(?:png|jpe?g|webp|gif|ico|svg|css|woff2?|webmanifest|json|apk)$/;
+const APP_MODULE = /^\/assets\/(?![^/]*\.worker-)[^/]+\.js$/;
+const SUBRESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const DOCUMENT_ONLY = [
+  'Cross-Origin-Opener-Policy',
+  'Origin-Agent-Cluster',
+  'X-DNS-Prefetch-Control',
+  'X-Download-Options',
+  'X-Permitted-Cross-Domain-Policies',
+  'X-XSS-Protection',
+];
+
+function isSubresource(url: string, type: unknown): boolean {
+  const path = url.split('?', 1)[0] ?? '';
+  const kind = String(type);
+  // index.html, sent for any address the app routes, is a page whatever the address ends in.
+  if (kind.startsWith('text/html')) return false;
+  return SUBRESOURCE.test(path) || APP_MODULE.test(path) || kind.startsWith('application/json');
+}
+
+function asSubresource(reply: FastifyReply): void {
+  for (const name of DOCUMENT_ONLY) reply.raw.removeHeader(name);
+  reply.raw.setHeader('Content-Security-Policy', SUBRESOURCE_POLICY);
 }
 
 /**
