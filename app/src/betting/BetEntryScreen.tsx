@@ -1,103 +1,50 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useCallback, useMemo, useRef } from 'react';
 import { GameHeader } from '../shell/GameHeader';
 import { useScrollElement } from '../shell/useScrollElement';
-import {
-  momentOf,
-  useBetRoute,
-  useBidList,
-  useDefaultSession,
-  useLimits,
-  useSubmit,
-} from './betScreen';
-import { type EntryKind, type Motor, addBidFailure } from './kinds';
-import { numberTables } from '#contract/numberTables';
-import { AmountField } from './AmountField';
+import { useBetRoute, useBidList, useSubmit } from './betScreen';
+import type { EntryKind } from './kinds';
 import { BetFooter } from './BetFooter';
+import { BetForm } from './BetForm';
 import { BidCards } from './BidCards';
-import { ChoiceBox, SESSIONS } from './ChoiceBox';
-import { DateField } from './DateField';
-import { SuggestingNumberField } from './SuggestingNumberField';
-import { passes } from '../shell/form';
 import './betting.css';
-
-const MOTOR_OPTIONS = [
-  { value: 'SP', caption: 'SP' },
-  { value: 'DP', caption: 'DP' },
-  { value: 'TP', caption: 'TP' },
-] as const;
 
 /**
  * The bet-entry screen of every type with a number field; `kind` says which fields, tests,
- * lines, cards and endpoint it has. Guarded, so it draws no page of its own.
+ * lines, cards and endpoint it has. Guarded, so it draws no page of its own. A change of the
+ * bid list redraws only the list and the footer: the header and the form keep their props.
  */
 export function BetEntryScreen({ kind }: { kind: EntryKind }) {
   const route = useBetRoute(kind.market);
-  const { session, setSession } = useDefaultSession(route.openTime, kind.sessionBox);
-  const [motor, setMotor] = useState<Motor | ''>('');
-  const [numbers, setNumbers] = useState<Readonly<Record<string, string>>>({});
-  const [amount, setAmount] = useState('');
   const bids = useBidList();
-  const limits = useLimits();
   const submit = useSubmit();
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(content);
 
-  const addBid = () => {
-    const form = { session, motor, numbers, amount };
-    if (!passes(addBidFailure(kind, form, limits(), momentOf(route)))) return;
-    bids.append(kind.lines(form));
-    setNumbers({});
-    setAmount('');
-  };
-
-  const onSubmit = () =>
+  // The latest list, so that Submit's handler stays the same between renders.
+  const latest = useRef({ bids, route });
+  latest.current = { bids, route };
+  const onSubmit = useCallback(() => {
+    const { bids: list, route: market } = latest.current;
     void submit({
       deadlines: kind.deadlines,
-      route,
-      lines: bids.entries,
-      total: bids.total,
+      route: market,
+      lines: list.entries,
+      total: list.total,
       type: kind.type,
       endpoint: kind.endpoint,
-      onSuccess: bids.clear,
+      onSuccess: list.clear,
     });
+  }, [kind, submit]);
+
+  const title = `${kind.title} (${route.gameName})`;
+  const header = useMemo(() => <GameHeader name={title} />, [title]);
 
   return (
     <>
-      <GameHeader name={`${kind.title} (${route.gameName})`} />
+      {header}
       <IonContent ref={content} className="bet-screen">
-        <div className="bet-form card">
-          <DateField />
-          {kind.sessionBox && (
-            <ChoiceBox
-              label="Choose Session"
-              options={SESSIONS}
-              chosen={session}
-              onChoose={setSession}
-            />
-          )}
-          {kind.motorBox && (
-            <ChoiceBox
-              label="Choose Motor"
-              options={MOTOR_OPTIONS}
-              chosen={motor}
-              onChoose={setMotor}
-            />
-          )}
-          {kind.fields.map((field) => (
-            <SuggestingNumberField
-              key={field.name}
-              label={field.label(session)}
-              value={numbers[field.name] ?? ''}
-              table={field.suggest && numberTables[field.suggest]}
-              onChange={(value) => setNumbers((current) => ({ ...current, [field.name]: value }))}
-            />
-          ))}
-          <AmountField value={amount} onChange={setAmount} />
-          <IonButton expand="block" className="bet-form__add" onClick={addBid}>
-            Add Bid
-          </IonButton>
-        </div>
+        <BetForm kind={kind} route={route} onAdd={bids.append} />
         <BidCards
           lines={bids.lines}
           rows={kind.card}

@@ -1,5 +1,15 @@
 import { IonButton, IonToolbar } from '@ionic/react';
+import { memo } from 'react';
 import { IonFooter } from '../shell/ionic/IonFooter';
+
+/** Stays as drawn while the figures beside it change. */
+const SubmitButton = memo(function SubmitButton({ onSubmit }: { onSubmit: () => void }) {
+  return (
+    <IonButton className="bet-footer__submit" color="secondary" onClick={onSubmit}>
+      Submit
+    </IonButton>
+  );
+});
 
 /** "Bids", "Total Points" and Submit. */
 export function BetFooter({
@@ -31,9 +41,7 @@ export function BetFooter({
               {String(total)}
             </output>
           </div>
-          <IonButton className="bet-footer__submit" color="secondary" onClick={onSubmit}>
-            Submit
-          </IonButton>
+          <SubmitButton onSubmit={onSubmit} />
         </div>
       </IonToolbar>
     </IonFooter>

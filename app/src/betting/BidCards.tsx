@@ -1,9 +1,19 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { BidLine } from './betScreen';
 import type { CardRow } from './kinds';
+
+/**
+ * Ionicons' "close", drawn inline: a card that scrolls into view or takes a removed one's place
+ * then costs no icon element of its own to create, load and draw.
+ */
+function CrossMark() {
+  return (
+    <svg viewBox="0 0 512 512" width="1em" height="1em" fill="currentColor" aria-hidden="true">
+      <path d="m289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z" />
+    </svg>
+  );
+}
 
 const BidCard = memo(function BidCard({
   line,
@@ -36,18 +46,21 @@ const BidCard = memo(function BidCard({
           aria-label="Remove bid"
           onClick={() => onRemove(line.key)}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <CrossMark />
         </button>
       </div>
     </div>
   );
 });
 
+const keyOf = (_index: number, line: BidLine) => line.key;
+
 /**
  * The cards of the bid list. Only the cards near the viewport are drawn; the list scrolls
- * with the page's content, so the form above it scrolls away as usual.
+ * with the page's content, so the form above it scrolls away as usual. A change of the list
+ * draws only the cards that come into view: the cards already drawn keep their props.
  */
-export function BidCards({
+export const BidCards = memo(function BidCards({
   lines,
   rows,
   onRemove,
@@ -58,6 +71,10 @@ export function BidCards({
   onRemove: (key: number) => void;
   scrollParent: HTMLElement | undefined;
 }) {
+  const card = useCallback(
+    (_index: number, line: BidLine) => <BidCard line={line} rows={rows} onRemove={onRemove} />,
+    [rows, onRemove],
+  );
   if (!scrollParent || lines.length === 0) return null;
   return (
     <Virtuoso
@@ -65,8 +82,8 @@ export function BidCards({
       customScrollParent={scrollParent}
       data={lines}
       increaseViewportBy={400}
-      computeItemKey={(_index, line) => line.key}
-      itemContent={(_index, line) => <BidCard line={line} rows={rows} onRemove={onRemove} />}
+      computeItemKey={keyOf}
+      itemContent={card}
     />
   );
-}
+});

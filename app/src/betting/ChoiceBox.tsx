@@ -1,7 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
+import { memo } from 'react';
 
 /** A labelled row of buttons of which one may be chosen: the session box and the motor box. */
-export function ChoiceBox<T extends string>({
+function ChoiceRow<T extends string>({
   label,
   options,
   chosen,
@@ -32,6 +33,9 @@ export function ChoiceBox<T extends string>({
     </div>
   );
 }
+
+/** Drawn again only when the choice changes, not with every keystroke in the form around it. */
+export const ChoiceBox = memo(ChoiceRow) as typeof ChoiceRow;
 
 export const SESSIONS = [
   { value: 'open', caption: 'OPEN' },

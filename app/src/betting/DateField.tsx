@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { today } from '../lib/time';
 import { FormField } from '../shell/FormField';
 
 /** Today's date on the phone's clock, as it was when the screen was drawn; never sent. */
-export function DateField() {
+export const DateField = memo(function DateField() {
   return (
     <FormField
       className="bet-input"
@@ -15,4 +16,4 @@ export function DateField() {
       value={today('DD-MM-YYYY')}
     />
   );
-}
+});
