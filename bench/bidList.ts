@@ -9,6 +9,14 @@ import { median } from './browser';
 const ADDITIONS = 10;
 const REMOVALS = 7;
 
+/**
+ * Lets what typing set going (the fields' label transitions, Ionic's redraw of the inputs) end
+ * before the click, as it has by the time a player taps; passed as text, for the transpiler's
+ * helpers do not exist in the page.
+ */
+const SETTLED = `Promise.all(document.getAnimations().map((animation) => animation.finished))
+  .then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))`;
+
 /** Clicks the element in the page and waits for the frame that shows the result. */
 function timeClick(page: Page, selector: string): Promise<number> {
   return page.evaluate(async (target) => {
@@ -52,6 +60,7 @@ export async function benchBidList(
     for (let i = 0; i < ADDITIONS; i++) {
       await digits.fill('0123456789');
       await amount.fill('10');
+      await page.evaluate(SETTLED);
       addMs.push(await timeClick(page, 'ion-button.bet-form__add'));
     }
     const bids = page.getByRole('status', { name: 'Bids' });
