@@ -75,6 +75,28 @@ function preloadAppChunk(): Plugin {
 }
 
 /**
+ * Ionic's React package wraps some components in calls it leaves unmarked as pure, so the
+ * bundler keeps them, and the elements they define, even when the app never draws them (the
+ * tab bar, tab buttons and nav pulled about 30 KB into the launch chunk). Marking those calls
+ * lets it drop what is unused.
+ */
+function pureIonicWrappers(): Plugin {
+  return {
+    name: 'pure-ionic-wrappers',
+    transform: {
+      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler: (code) => ({
+        code: code.replaceAll(
+          /= (createForwardRef|createReactComponent|React\.memo)\(/g,
+          '= /*@__PURE__*/ $1(',
+        ),
+        map: null,
+      }),
+    },
+  };
+}
+
+/**
  * The local backend that `npm run dev` sends the server's paths to: the address `npm run serve`
  * listens on, read from the same HOST and PORT (an address that listens everywhere is reached
  * on loopback).
@@ -98,6 +120,7 @@ export default defineConfig(({ mode }) => {
     envDir: here('..'),
     plugins: [
       react(),
+      pureIonicWrappers(),
       inlineLaunchLogo(),
       deferStylesheet(),
       preloadAppChunk(),

@@ -11,13 +11,18 @@ import { FocusOnEnterRule } from './shell/FocusOnEnterRule';
 import { DeepLinkRule } from './shell/DeepLinkRule';
 import { LaunchLogoRule } from './shell/LaunchLogoRule';
 import { ShellUpdateNotice } from './shell/ShellUpdateNotice';
-import { SideMenu } from './shell/SideMenu';
+import { onDemand } from './shell/onDemand';
 import { ToastHost } from './shell/ToastHost';
 
 // Android look everywhere; the hardware back key is handled by the app's own rule.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const routes = routeElements();
+
+// Opened only from the home header's button, after the start-up wait has fetched it.
+const SideMenu = onDemand(() => import('./shell/SideMenu').then((m) => m.SideMenu), {
+  whileArriving: null,
+});
 
 /** The root, from the outside in: store, session, router with the back rule, routes, overlay. */
 export function App({
