@@ -75,23 +75,41 @@ function preloadAppChunk(): Plugin {
 }
 
 /**
- * Ionic's React package wraps some components in calls it leaves unmarked as pure, so the
- * bundler keeps them, and the elements they define, even when the app never draws them (the
- * tab bar, tab buttons and nav pulled about 30 KB into the launch chunk). Marking those calls
- * lets it drop what is unused.
+ * Ionic leaves some calls unmarked as pure: its React package's wrappers around a few components,
+ * and each core component module's registration of its element class. The bundler then keeps
+ * them, and the element classes with their styles, even where the app never draws the element
+ * (tab bar, tab buttons, tabs, nav, back button: about 40 KB that sat in the launch chunk).
+ * Marking those calls lets it drop what is unused.
  */
-function pureIonicWrappers(): Plugin {
+function pureIonicCalls(): Plugin {
+  // Stencil's runtime module exports its element registration as `p`.
+  const runtimeImport = /\bp as ([\w$]+)[^;]*?from"\.\/p-CthoZqG1\.js"/;
   return {
-    name: 'pure-ionic-wrappers',
+    name: 'pure-ionic-calls',
     transform: {
-      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
-      handler: (code) => ({
-        code: code.replaceAll(
-          /= (createForwardRef|createReactComponent|React\.memo)\(/g,
-          '= /*@__PURE__*/ $1(',
-        ),
-        map: null,
-      }),
+      filter: {
+        id: /@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/](ion|p)-[^\\/]+)\.js$/,
+      },
+      handler(code, id) {
+        if (/[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+          return {
+            code: code.replaceAll(
+              /= (createForwardRef|createReactComponent|React\.memo)\(/g,
+              '= /*@__PURE__*/ $1(',
+            ),
+            map: null,
+          };
+        }
+        const register = runtimeImport.exec(code)?.[1];
+        if (!register) return undefined;
+        return {
+          code: code.replaceAll(
+            `=${register}(class extends`,
+            `=/*@__PURE__*/${register}(class extends`,
+          ),
+          map: null,
+        };
+      },
     },
   };
 }
@@ -120,7 +138,7 @@ export default defineConfig(({ mode }) => {
     envDir: here('..'),
     plugins: [
       react(),
-      pureIonicWrappers(),
+      pureIonicCalls(),
       inlineLaunchLogo(),
       deferStylesheet(),
       preloadAppChunk(),

@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AuthSessionProvider } from './core/session';
@@ -11,7 +12,7 @@ import { FocusOnEnterRule } from './shell/FocusOnEnterRule';
 import { DeepLinkRule } from './shell/DeepLinkRule';
 import { LaunchLogoRule } from './shell/LaunchLogoRule';
 import { ShellUpdateNotice } from './shell/ShellUpdateNotice';
-import { onDemand } from './shell/onDemand';
+import { onDemand, preloadOnDemand } from './shell/onDemand';
 import { ToastHost } from './shell/ToastHost';
 
 // Android look everywhere; the hardware back key is handled by the app's own rule.
@@ -32,6 +33,9 @@ export function App({
   store: AppStore;
   startUp: Promise<boolean | undefined>;
 }) {
+  // Every part that loads on demand is fetched once the first screen is drawn: the start-up
+  // wait hides that, and after a direct link no first opening waits for the network either.
+  useEffect(preloadOnDemand, []);
   return (
     <Provider store={store}>
       <AuthSessionProvider startUp={startUp}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ask,
   isAsked,
@@ -31,13 +31,10 @@ export function useOverlayTurn(wanted: boolean, layer: Layer = 'dialog') {
     [id],
   );
   const open = useSyncExternalStore(subscribe, () => isShown(id));
-  const reports = useMemo(
-    () => ({
-      closing: () => closing(id),
-      gone: () => gone(id),
-      askedAgain: () => isAsked(id),
-    }),
-    [id],
-  );
-  return { open, ...reports };
+  return {
+    open,
+    closing: () => closing(id),
+    gone: () => gone(id),
+    askedAgain: () => isAsked(id),
+  };
 }

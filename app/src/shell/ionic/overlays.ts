@@ -1,18 +1,15 @@
 import {
   type AlertOptions,
-  type LoadingOptions,
   type ToastOptions,
   alertController,
-  loadingController,
   toastController,
 } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-// The alert, the toast and the busy overlay, presented through Ionic's controllers from a chunk
-// of their own that the start-up wait fetches: the start-up screen shows none of them, and
-// @ionic/react's components would put all three in the launch chunk.
+// The alert and the toast, presented through Ionic's controllers from a chunk of their own that
+// the start-up wait fetches: the start-up screen shows neither, and @ionic/react's hooks would
+// put both in the launch chunk.
 
 export interface OverlayEnds {
   willDismiss?: () => void;
@@ -47,12 +44,4 @@ export async function presentToast(
 ): Promise<HTMLIonToastElement> {
   defineToast();
   return presented(await toastController.create(options), ends);
-}
-
-export async function presentLoading(
-  options: LoadingOptions,
-  ends: OverlayEnds,
-): Promise<HTMLIonLoadingElement> {
-  defineLoading();
-  return presented(await loadingController.create(options), ends);
 }
