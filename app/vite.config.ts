@@ -78,14 +78,16 @@ function preloadAppChunk(): Plugin {
  * Ionic leaves some calls unmarked as pure: its React package's wrappers around a few components,
  * and each core component module's registration of its element class. The bundler then keeps
  * them, and the element classes with their styles, even where the app never draws the element
- * (tab bar, tab buttons, tabs, nav, back button: about 40 KB that sat in the launch chunk).
+ * (tab bar, tab buttons, tabs, nav: about 30 KB that sat in the launch chunk).
  * Marking those calls lets it drop what is unused.
  */
 function pureIonicCalls(): Plugin {
-  // Stencil's runtime module exports its element registration as `p`.
+  // Stencil's runtime module (named by its hash: a new Ionic release renames it, and the bench's
+  // budget then shows the loss) exports its element registration as `p`.
   const runtimeImport = /\bp as ([\w$]+)[^;]*?from"\.\/p-CthoZqG1\.js"/;
   return {
     name: 'pure-ionic-calls',
+    apply: 'build',
     transform: {
       filter: {
         id: /@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/](ion|p)-[^\\/]+)\.js$/,
