@@ -75,6 +75,48 @@ function preloadAppChunk(): Plugin {
 }
 
 /**
+ * Ionic leaves some calls unmarked as pure: its React package's wrappers around a few components,
+ * and each core component module's registration of its element class. The bundler then keeps
+ * them, and the element classes with their styles, even where the app never draws the element
+ * (tab bar, tab buttons, tabs, nav: about 30 KB that sat in the launch chunk).
+ * Marking those calls lets it drop what is unused.
+ */
+function pureIonicCalls(): Plugin {
+  // Stencil's runtime module (named by its hash: a new Ionic release renames it, and the bench's
+  // budget then shows the loss) exports its element registration as `p`.
+  const runtimeImport = /\bp as ([\w$]+)[^;]*?from"\.\/p-CthoZqG1\.js"/;
+  return {
+    name: 'pure-ionic-calls',
+    apply: 'build',
+    transform: {
+      filter: {
+        id: /@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/](ion|p)-[^\\/]+)\.js$/,
+      },
+      handler(code, id) {
+        if (/[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+          return {
+            code: code.replaceAll(
+              /= (createForwardRef|createReactComponent|React\.memo)\(/g,
+              '= /*@__PURE__*/ $1(',
+            ),
+            map: null,
+          };
+        }
+        const register = runtimeImport.exec(code)?.[1];
+        if (!register) return undefined;
+        return {
+          code: code.replaceAll(
+            `=${register}(class extends`,
+            `=/*@__PURE__*/${register}(class extends`,
+          ),
+          map: null,
+        };
+      },
+    },
+  };
+}
+
+/**
  * The local backend that `npm run dev` sends the server's paths to: the address `npm run serve`
  * listens on, read from the same HOST and PORT (an address that listens everywhere is reached
  * on loopback).
@@ -98,6 +140,7 @@ export default defineConfig(({ mode }) => {
     envDir: here('..'),
     plugins: [
       react(),
+      pureIonicCalls(),
       inlineLaunchLogo(),
       deferStylesheet(),
       preloadAppChunk(),

@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AuthSessionProvider } from './core/session';
@@ -11,13 +12,18 @@ import { FocusOnEnterRule } from './shell/FocusOnEnterRule';
 import { DeepLinkRule } from './shell/DeepLinkRule';
 import { LaunchLogoRule } from './shell/LaunchLogoRule';
 import { ShellUpdateNotice } from './shell/ShellUpdateNotice';
-import { SideMenu } from './shell/SideMenu';
+import { onDemand, preloadOnDemand } from './shell/onDemand';
 import { ToastHost } from './shell/ToastHost';
 
 // Android look everywhere; the hardware back key is handled by the app's own rule.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const routes = routeElements();
+
+// Opened only from the home header's button, after the start-up wait has fetched it.
+const SideMenu = onDemand(() => import('./shell/SideMenu').then((m) => m.SideMenu), {
+  whileArriving: null,
+});
 
 /** The root, from the outside in: store, session, router with the back rule, routes, overlay. */
 export function App({
@@ -27,6 +33,9 @@ export function App({
   store: AppStore;
   startUp: Promise<boolean | undefined>;
 }) {
+  // Every part that loads on demand is fetched once the first screen is drawn: the start-up
+  // wait hides that, and after a direct link no first opening waits for the network either.
+  useEffect(preloadOnDemand, []);
   return (
     <Provider store={store}>
       <AuthSessionProvider startUp={startUp}>

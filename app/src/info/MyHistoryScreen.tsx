@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../shell/ionic/IonList';
 import { capitalWords } from '../lib/words';
 import { GameHeader } from '../shell/GameHeader';
 import { HISTORY_MENU } from './histories';

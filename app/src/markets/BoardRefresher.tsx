@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../shell/ionic/IonRefresher';
 import { arrowDown } from 'ionicons/icons';
 import { REFRESH_CLOSE_MS } from '../lib/durations';
 

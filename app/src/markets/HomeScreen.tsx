@@ -11,7 +11,6 @@ import { HomeHeader } from '../shell/HomeHeader';
 import { UpdatePrompt } from '../shell/UpdatePrompt';
 import { useOperatorChat } from '../shell/operatorChat';
 import { ToolsGrid } from '../tools/ToolsGrid';
-import { BoardRefresher } from './BoardRefresher';
 import { ClosedNotice } from './ClosedNotice';
 import { MarketCard } from './MarketCard';
 import { Slider } from './Slider';
@@ -20,10 +19,16 @@ import { canStillPlay, marketButton, marketMenuPath } from './board';
 import { useBoardDraw } from './useBoardDraw';
 import { refuseLateTap } from './refuseTap';
 import { paths } from '../paths';
+import { onDemand } from '../shell/onDemand';
 import { MARQUEE_MIN_MS, MARQUEE_MS_PER_CHARACTER } from '../lib/durations';
 import './markets.css';
 
 const NOT_WAITING = Symbol('not waiting');
+
+// Pulling comes after the first drawing; the start-up wait fetches it.
+const BoardRefresher = onDemand(() => import('./BoardRefresher').then((m) => m.BoardRefresher), {
+  whileArriving: null,
+});
 
 /** The home screen: the market board, or the tools grid for users with betting switched off. */
 export function HomeScreen() {

@@ -1,4 +1,4 @@
-import { IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { IonInput, IonInputPasswordToggle } from './ionic/IonInput';
 import type { ComponentProps } from 'react';
 import { hideKeyboardOnEnter } from './keyboard';
 

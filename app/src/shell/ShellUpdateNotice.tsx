@@ -1,7 +1,7 @@
-import { IonToast } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { watchShellUpdates } from '../platform';
+import { loadOverlays } from './ionic/loadOverlays';
 
 /**
  * A quiet line at the foot of the screen when a new version of the web app's own files is
@@ -12,18 +12,32 @@ export function ShellUpdateNotice() {
   const [reload, setReload] = useState<(() => void) | undefined>();
   useEffect(() => watchShellUpdates((switchOver) => setReload(() => switchOver)), []);
   // Present only while there is something to say, so no idle toast sits in the page.
-  if (!reload) return null;
-  return (
-    <IonToast
-      isOpen
-      message="New version available"
-      position="bottom"
-      color="dark"
-      buttons={[
-        { text: 'Reload', handler: reload },
-        { icon: closeOutline, role: 'cancel', htmlAttributes: { 'aria-label': 'Dismiss' } },
-      ]}
-      onDidDismiss={() => setReload(undefined)}
-    />
-  );
+  useEffect(() => {
+    if (!reload) return;
+    let notice: HTMLIonToastElement | undefined;
+    let dropped = false;
+    void loadOverlays()
+      .then(async ({ presentToast }) => {
+        if (dropped) return;
+        notice = await presentToast(
+          {
+            message: 'New version available',
+            position: 'bottom',
+            color: 'dark',
+            buttons: [
+              { text: 'Reload', handler: reload },
+              { icon: closeOutline, role: 'cancel', htmlAttributes: { 'aria-label': 'Dismiss' } },
+            ],
+          },
+          { didDismiss: () => setReload(undefined) },
+        );
+        if (dropped) void notice.dismiss();
+      })
+      .catch(() => undefined);
+    return () => {
+      dropped = true;
+      void notice?.dismiss();
+    };
+  }, [reload]);
+  return null;
 }

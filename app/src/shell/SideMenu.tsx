@@ -1,12 +1,6 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from './ionic/IonList';
+import { IonMenu } from './ionic/IonMenu';
 import {
   barChartOutline,
   callOutline,

@@ -2,7 +2,6 @@ import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/re
 import { useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { removeLaunchLogo } from './launchLogo';
-import { preloadOnDemand } from './onDemand';
 import { useQueuedAlert } from './queuedAlert';
 import { startupOutcome } from './startupDecision';
 import './StartupScreen.css';
@@ -21,8 +20,6 @@ export function StartupScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The wait hides the fetching of every other screen and the board's pictures.
-    preloadOnDemand();
     void startupOutcome().then((outcome) => {
       if (!outcome.offline) {
         router.push(outcome.target, 'root', 'replace');

@@ -23,21 +23,13 @@ export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { whileArriving = <Arriving /> }: { whileArriving?: ReactNode } = {},
 ): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
-  const fetchOnce = () =>
-    (loading ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return { default: screen };
-      },
-      (error: unknown) => {
-        // A failed fetch is tried again on the next opening.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  preloads.push(fetchOnce);
+  const fetchOnce = onDemandModule(() =>
+    load().then((screen) => {
+      loaded = screen;
+      return { default: screen };
+    }),
+  );
   const Deferred = lazy(fetchOnce);
   return function LazyScreen(props: P) {
     // Fixed for the page's life: switching between the two would remount the screen.
@@ -49,6 +41,21 @@ export function onDemand<P extends object>(
       </Suspense>
     );
   };
+}
+
+/**
+ * A module that code calls into only later (an overlay's element and controller), fetched once,
+ * on first use or by preloadOnDemand(); a failed fetch is tried again on the next use.
+ */
+export function onDemandModule<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const fetchOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  preloads.push(fetchOnce);
+  return fetchOnce;
 }
 
 /** A module or file that a first screen needs only later, fetched with the screens' chunks. */

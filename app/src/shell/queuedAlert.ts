@@ -1,31 +1,36 @@
-import { type AlertOptions, useIonAlert } from '@ionic/react';
+import type { AlertOptions } from '@ionic/core/components';
 import { useCallback } from 'react';
+import { loadOverlays } from './ionic/loadOverlays';
 import { ask, closing, gone, isShown, newTurn, subscribe } from './overlayTurns';
 
-/** A system alert that waits for its turn among the app's overlays (see overlayTurns). */
-export function useQueuedAlert(): (options: AlertOptions) => void {
-  const [present] = useIonAlert();
-  return useCallback(
-    (options: AlertOptions) => {
-      const id = newTurn('alert');
-      const stop = subscribe(() => {
-        if (!isShown(id)) return;
-        stop();
-        present({
-          ...options,
-          // Without a heading the alert is named by its text.
-          htmlAttributes: {
-            ...(options.header || options.subHeader
-              ? {}
-              : { 'aria-label': String(options.message) }),
-            ...options.htmlAttributes,
+/** Shows a system alert once its turn among the app's overlays comes (see overlayTurns). */
+function queueAlert(options: AlertOptions): void {
+  const id = newTurn('alert');
+  const stop = subscribe(() => {
+    if (!isShown(id)) return;
+    stop();
+    loadOverlays()
+      .then(({ presentAlert }) =>
+        presentAlert(
+          {
+            ...options,
+            // Without a heading the alert is named by its text.
+            htmlAttributes: {
+              ...(options.header || options.subHeader
+                ? {}
+                : { 'aria-label': String(options.message) }),
+              ...options.htmlAttributes,
+            },
           },
-          onWillDismiss: () => closing(id),
-          onDidDismiss: () => gone(id),
-        }).catch(() => gone(id));
-      });
-      ask(id);
-    },
-    [present],
-  );
+          { willDismiss: () => closing(id), didDismiss: () => gone(id) },
+        ),
+      )
+      .catch(() => gone(id));
+  });
+  ask(id);
+}
+
+/** A system alert that waits for its turn among the app's overlays. */
+export function useQueuedAlert(): (options: AlertOptions) => void {
+  return useCallback(queueAlert, []);
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonItem, IonList } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonItem, IonList } from '../shell/ionic/IonList';
 import { IonRange } from '../shell/ionic/IonRange';
 import { IonToggle } from '../shell/ionic/IonToggle';
 import { useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../shell/ionic/IonList';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../core/store';
 import { showToast } from '../core/toast';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonItem, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
+import { IonItem } from '../shell/ionic/IonList';
 import { IonRadio } from '../shell/ionic/IonRadio';
 import { IonRadioGroup } from '../shell/ionic/IonRadioGroup';
 import { useStore } from 'react-redux';
