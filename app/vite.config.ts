@@ -82,12 +82,21 @@ function preloadAppChunk(): Plugin {
  * Marking those calls lets it drop what is unused.
  */
 function pureIonicCalls(): Plugin {
-  // Stencil's runtime module (named by its hash: a new Ionic release renames it, and the bench's
-  // budget then shows the loss) exports its element registration as `p`.
+  // Stencil's runtime module (named by its hash: a new Ionic release renames it, and the build
+  // then stops here) exports its element registration as `p`.
   const runtimeImport = /\bp as ([\w$]+)[^;]*?from"\.\/p-CthoZqG1\.js"/;
+  let registrations = 0;
   return {
     name: 'pure-ionic-calls',
     apply: 'build',
+    buildStart() {
+      registrations = 0;
+    },
+    buildEnd(error) {
+      if (!error && registrations === 0) {
+        this.error("No Ionic element registration was marked: find Stencil's runtime module anew");
+      }
+    },
     transform: {
       filter: {
         id: /@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/](ion|p)-[^\\/]+)\.js$/,
@@ -104,6 +113,7 @@ function pureIonicCalls(): Plugin {
         }
         const register = runtimeImport.exec(code)?.[1];
         if (!register) return undefined;
+        registrations++;
         return {
           code: code.replaceAll(
             `=${register}(class extends`,
