@@ -170,7 +170,11 @@ test.describe('route guard', () => {
     await expect(page.getByText('Please wait...')).toBeVisible();
     await page.clock.runFor(500);
     await expect(page).toHaveURL(/\/auth$/);
-    await expect(page.getByText('Please wait...')).toBeHidden();
+    // Frame by frame again: the sign-in screen may still be arriving, under the same overlay.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(page.getByText('Please wait...')).toBeHidden({ timeout: 100 });
+    }).toPass();
   });
 
   test('a direct link keeps the busy overlay up for as long as the profile is outstanding', async ({
