@@ -12,7 +12,7 @@ export function installableApp() {
     srcDir: 'serviceWorker',
     filename: 'sw.ts',
     registerType: 'prompt',
-    // The glob below already lists the icons; listing them twice makes the worker fail to install.
+    // The worker does not keep the manifest's icons (see globIgnores).
     includeManifestIcons: false,
     manifest: {
       id: '/',
@@ -49,8 +49,14 @@ export function installableApp() {
     injectManifest: {
       // woff2 only: every browser that runs a service worker reads it, so the woff copies stay out.
       globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
-      // The font's Latin faces only: the others are left to the browser (see the worker).
-      globIgnores: ['**/poppins-devanagari-*', '**/poppins-latin-ext-*'],
+      // The font's Latin faces only: the others are left to the browser (see the worker). The
+      // manifest's icons are the browser's to fetch, when it offers to install the app; no screen
+      // shows them, and an installed app starts with the copies it was installed with.
+      globIgnores: [
+        '**/poppins-devanagari-*',
+        '**/poppins-latin-ext-*',
+        'assets/images/app-icon-*',
+      ],
       // Only Vite's content-hashed files may be taken from the HTTP cache as they are; a picture
       // keeps its name when it changes, so it is precached by its revision.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,

@@ -64,21 +64,31 @@ describe('security headers', () => {
     expect(headers['referrer-policy']).toBe('no-referrer');
   });
 
-  it.each(['/', '/assets/images/logo.png'])(
-    "a 304 for %s carries the same policy as the file, since it replaces the browser's copy",
-    async (url) => {
-      const file = await get(url);
-      const confirmed = await server.app.inject({
-        method: 'GET',
-        url,
-        headers: { 'if-none-match': String(file.headers.etag) },
-      });
-      expect(confirmed.statusCode).toBe(304);
-      expect(confirmed.headers['content-security-policy']).toBe(
-        file.headers['content-security-policy'],
-      );
-    },
-  );
+  it('a 304 confirms a page with its policy, which names the configured origins', async () => {
+    const page = await get('/');
+    const confirmed = await server.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'if-none-match': String(page.headers.etag) },
+    });
+    expect(confirmed.statusCode).toBe(304);
+    expect(confirmed.headers['content-security-policy']).toBe(
+      page.headers['content-security-policy'],
+    );
+  });
+
+  it("a 304 confirms any other file without the set, since the browser keeps the copy's", async () => {
+    const picture = await get('/assets/images/logo.png');
+    const confirmed = await server.app.inject({
+      method: 'GET',
+      url: '/assets/images/logo.png',
+      headers: { 'if-none-match': String(picture.headers.etag) },
+    });
+    expect(confirmed.statusCode).toBe(304);
+    for (const name of ['content-security-policy', 'x-frame-options', 'x-content-type-options'])
+      expect(confirmed.headers[name], name).toBeUndefined();
+    expect(confirmed.headers.etag).toBe(picture.headers.etag);
+  });
 });
 
 describe("the payment parties' pages", () => {

@@ -46,9 +46,9 @@ export async function securityHeaders(app: FastifyInstance, config: Config): Pro
 // page or a worker, so the headers only those obey are not sent with it: a player on metered
 // data pays for each header of each file. Opened on its own as a page, it still runs nothing
 // and cannot be framed. Decided by the address (and the JSON type), never by the answer alone,
-// so that a 304, which updates the headers the browser keeps, always carries the same set as the
-// file it confirms. The app's workers keep the app policy: the service worker at the root, and
-// the chunks the build names after their `*.worker.ts` sources.
+// so that a 304, which updates the headers the browser keeps, never gives a page the short set.
+// The app's workers keep the app policy: the service worker at the root, and the chunks the
+// build names after their `*.worker.ts` sources.
 const SUBRESOURCE = /\.(?:png|jpe?g|webp|gif|ico|svg|css|woff2?|webmanifest|json|apk)$/;
 const APP_MODULE = /^\/assets\/(?![^/]*\.worker-)[^/]+\.js$/;
 const SUBRESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
@@ -59,6 +59,17 @@ const DOCUMENT_ONLY = [
   'X-Download-Options',
   'X-Permitted-Cross-Domain-Policies',
   'X-XSS-Protection',
+];
+// The rest of the set is the same for every such file, whatever the settings, so a 304 leaves it
+// out: the browser keeps those of the copy it confirms. A page's 304 carries its own, whose
+// policy names the configured origins, and those may have changed since.
+const SUBRESOURCE_SET = [
+  'Content-Security-Policy',
+  'Cross-Origin-Resource-Policy',
+  'Referrer-Policy',
+  'Strict-Transport-Security',
+  'X-Content-Type-Options',
+  'X-Frame-Options',
 ];
 
 function isSubresource(url: string, type: unknown): boolean {
@@ -71,7 +82,11 @@ function isSubresource(url: string, type: unknown): boolean {
 
 function asSubresource(reply: FastifyReply): void {
   for (const name of DOCUMENT_ONLY) reply.raw.removeHeader(name);
-  reply.raw.setHeader('Content-Security-Policy', SUBRESOURCE_POLICY);
+  if (reply.statusCode === 304) {
+    for (const name of SUBRESOURCE_SET) reply.raw.removeHeader(name);
+  } else {
+    reply.raw.setHeader('Content-Security-Policy', SUBRESOURCE_POLICY);
+  }
 }
 
 /**

@@ -72,8 +72,9 @@ export async function staticRoutes(app: FastifyInstance, config: Config): Promis
       // The build writes brotli and gzip copies beside each text file; they go out as they are.
       preCompressed: true,
       cacheControl: false,
-      // The ETag alone tells a copy the browser holds is current.
+      // The ETag alone tells a copy the browser holds is current; nothing here is fetched in parts.
       lastModified: false,
+      acceptRanges: false,
       setHeaders(res, file) {
         res.setHeader('Vary', 'Accept-Encoding');
         res.setHeader(
