@@ -64,30 +64,28 @@ describe('security headers', () => {
     expect(headers['referrer-policy']).toBe('no-referrer');
   });
 
-  it('a 304 confirms a page with its policy, which names the configured origins', async () => {
-    const page = await get('/');
+  /** The file at `url`, and the server's 304 when asked again with its ETag. */
+  const fileAndConfirmation = async (url: string) => {
+    const file = await get(url);
     const confirmed = await server.app.inject({
       method: 'GET',
-      url: '/',
-      headers: { 'if-none-match': String(page.headers.etag) },
+      url,
+      headers: { 'if-none-match': String(file.headers.etag) },
     });
     expect(confirmed.statusCode).toBe(304);
-    expect(confirmed.headers['content-security-policy']).toBe(
-      page.headers['content-security-policy'],
-    );
+    return { file: file.headers, confirmed: confirmed.headers };
+  };
+
+  it('a 304 confirms a page with its policy, which names the configured origins', async () => {
+    const { file, confirmed } = await fileAndConfirmation('/');
+    expect(confirmed['content-security-policy']).toBe(file['content-security-policy']);
   });
 
   it("a 304 confirms any other file without the set, since the browser keeps the copy's", async () => {
-    const picture = await get('/assets/images/logo.png');
-    const confirmed = await server.app.inject({
-      method: 'GET',
-      url: '/assets/images/logo.png',
-      headers: { 'if-none-match': String(picture.headers.etag) },
-    });
-    expect(confirmed.statusCode).toBe(304);
+    const { file, confirmed } = await fileAndConfirmation('/assets/images/logo.png');
     for (const name of ['content-security-policy', 'x-frame-options', 'x-content-type-options'])
-      expect(confirmed.headers[name], name).toBeUndefined();
-    expect(confirmed.headers.etag).toBe(picture.headers.etag);
+      expect(confirmed[name], name).toBeUndefined();
+    expect(confirmed.etag).toBe(file.etag);
   });
 });
 
