@@ -26,49 +26,48 @@ function inlineLaunchLogo(): Plugin {
 }
 
 /**
- * The app's stylesheet must not hold back the launch logo's first paint: it loads beside the
- * script, and main.tsx applies it before the first screen renders.
+ * Nothing may hold back the launch logo's first paint: on a slow phone, fetching and taking in
+ * the app's stylesheet and code while index.html is read and drawn delays it by a tenth of a
+ * second. So their links wait in a template, which the browser neither fetches nor applies;
+ * main.tsx puts them in place once the logo has painted. The stylesheet comes in as a print
+ * sheet, and main.tsx applies it before the first screen renders. The app's own code is fetched
+ * there too, so that its import, once the session has settled, finds it.
  */
-function deferStylesheet(): Plugin {
+function afterLaunchLogo(): Plugin {
   return {
-    name: 'defer-stylesheet',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace(
-          /<link rel="stylesheet" crossorigin href="([^"]+)">/,
-          '<link rel="stylesheet" crossorigin href="$1" media="print" id="app-styles">',
-        ),
-    },
-  };
-}
-
-/**
- * The app's code beyond the launch script is imported once the session has settled (main.tsx);
- * index.html fetches it from the start, so that the import finds it there.
- */
-function preloadAppChunk(): Plugin {
-  return {
-    name: 'preload-app-chunk',
+    name: 'after-launch-logo',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
+        const held: string[] = [];
+        const page = html.replace(
+          /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/,
+          (_, href: string) => {
+            held.push(
+              `<link rel="stylesheet" crossorigin href="${href}" media="print" id="app-styles">`,
+            );
+            return '';
+          },
+        );
         const chunks = Object.values(bundle ?? {});
         const app = chunks.find(
           (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/App.tsx'),
         );
         // The bench's eager build has the app inside the launch script.
-        if (!app || app.type !== 'chunk') return html;
-        const fresh = (file: string) => !html.includes(`/${file}"`);
-        const scripts = [app.fileName, ...app.imports]
-          .filter(fresh)
-          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
-        const styles = [...(app.viteMetadata?.importedCss ?? [])]
-          .filter(fresh)
-          .map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`);
-        return html.replace('</head>', `${[...scripts, ...styles].join('')}</head>`);
+        if (app?.type === 'chunk') {
+          const fresh = (file: string) => !page.includes(`/${file}"`);
+          for (const file of [app.fileName, ...app.imports].filter(fresh)) {
+            held.push(`<link rel="modulepreload" crossorigin href="/${file}">`);
+          }
+          for (const file of [...(app.viteMetadata?.importedCss ?? [])].filter(fresh)) {
+            held.push(`<link rel="preload" as="style" crossorigin href="/${file}">`);
+          }
+        }
+        return page.replace(
+          '</head>',
+          `<template id="after-logo">${held.join('')}</template></head>`,
+        );
       },
     },
   };
@@ -152,8 +151,7 @@ export default defineConfig(({ mode }) => {
       react(),
       pureIonicCalls(),
       inlineLaunchLogo(),
-      deferStylesheet(),
-      preloadAppChunk(),
+      afterLaunchLogo(),
       installableApp(),
       precompress(),
     ],

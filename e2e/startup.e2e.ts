@@ -151,6 +151,27 @@ test.describe('start-up decision', () => {
       .toContain('User accepted notifications: true');
     await expect(page).toHaveURL(/\/loading$/);
   });
+
+  test("the launch logo paints before the app's stylesheets and code are fetched", async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    await expect(page).toHaveURL(/\/loading$/);
+    const { paint, fetched } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) =>
+          /^\/assets\/(index-.+\.css|App-.+\.(js|css))$/.test(new URL(entry.name).pathname),
+        )
+        .map((entry) => entry.startTime),
+    }));
+    expect(paint).toBeGreaterThan(0);
+    // The app's stylesheet, its code and that code's stylesheet.
+    expect(fetched).toHaveLength(3);
+    for (const start of fetched) expect(start).toBeGreaterThanOrEqual(paint ?? Infinity);
+  });
 });
 
 test.describe('route guard', () => {

@@ -24,8 +24,42 @@ function stylesApplied(): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the launch logo has painted: launch work started before then would hold that
+ * first paint back on a slow phone. A hidden page paints nothing, so it does not wait, nor does
+ * a browser that does not report paints; a report that never comes is waited for a second.
+ */
+function launchLogoPainted(): Promise<void> {
+  if (
+    document.visibilityState !== 'visible' ||
+    !globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')
+  ) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    // A paint before this is delivered too (buffered).
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const fallback = setTimeout(() => done(), 1000);
+    function done() {
+      observer.disconnect();
+      clearTimeout(fallback);
+      resolve();
+    }
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Puts in place the links that index.html holds back until the launch logo has painted. */
+function loadHeldBack(): void {
+  const held = document.getElementById('after-logo');
+  if (held instanceof HTMLTemplateElement) document.head.append(held.content);
+}
+
 async function launch(): Promise<void> {
-  const styles = stylesApplied();
+  await launchLogoPainted();
+  loadHeldBack();
   await initPlatform();
   // The session's start-up run, and the start-up screen's after it, begin before the app's own
   // code runs: on a slow phone that code would hold their requests back for a second. It is
@@ -37,7 +71,8 @@ async function launch(): Promise<void> {
   const session = startUpRun(store);
   beginStartup(store, session);
   if (opensOnStartupScreen(window.location.pathname)) await session;
-  const [{ drawApp }] = await Promise.all([import('./App'), styles]);
+  // Applied only now: restyling the page is work the session's requests need not wait for.
+  const [{ drawApp }] = await Promise.all([import('./App'), stylesApplied()]);
   // The status bar is set before the first screen is drawn, in the brand navy of the applied
   // stylesheet; a failure must not stop launch.
   await platform.setupStatusBar(themeColor('--app-navy')).catch(() => undefined);
