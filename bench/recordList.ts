@@ -7,7 +7,6 @@ import { median } from './browser';
 // and the frame times while the list is scrolled through, about 3,600 pixels a second.
 
 const ENTRIES = 10_000;
-const RUNS = 5;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP = 60;
 
@@ -59,6 +58,7 @@ export async function benchRecordList(
   baseUrl: string,
   token: string,
   list: (typeof RECORD_LISTS)[keyof typeof RECORD_LISTS],
+  runs = 5,
 ): Promise<{
   entries: number;
   tapToDrawnMs: number;
@@ -76,7 +76,7 @@ export async function benchRecordList(
     const submit: number[] = [];
     const afterAnswer: number[] = [];
     const frames: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < runs; run++) {
       const page = await context.newPage();
       await page.goto(front.url + list.path);
       await page.getByRole('button', { name: list.button, exact: true }).waitFor();

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { benchBidList } from './bidList';
-import { chromiumPath, launchBrowser } from './browser';
+import { chromiumPath, launchBrowser, median } from './browser';
 import { type Build, commitBuild, currentBuild, eagerBuild } from './builds';
 import { INITIAL_JS_BUDGET_KB, measureBundle } from './bundle';
 import { benchFirstOpening } from './firstOpening';
@@ -18,7 +18,8 @@ import { serverBids } from './serverBids';
 // prints. Every figure is measured in the same run for three builds: the app, the same app with
 // every screen in the launch chunk (as before lazy routes), and the app of the base commit
 // (the previous one unless given), each served by its own checkout's backend; ratios compare the
-// app with the base.
+// app with the base. Timings are taken in rounds, each build once per round, so that a shared
+// machine's slow spell weighs on all three alike; each figure is the median of its rounds.
 
 const ratio = (value: number, reference: number) => Math.round((value / reference) * 100) / 100;
 
@@ -44,6 +45,28 @@ async function each<T>(measure: (name: Name) => Promise<T> | T): Promise<Record<
   const results: Partial<Record<Name, T>> = {};
   for (const name of names) results[name] = await measure(name);
   return results as Record<Name, T>;
+}
+
+/**
+ * Runs `measure` `rounds` times for each build, the builds taking turns, and keys by build the
+ * median of each figure over the rounds.
+ */
+async function inRounds<T extends { [K in keyof T]: number }>(
+  rounds: number,
+  measure: (name: Name) => Promise<T>,
+): Promise<Record<Name, T>> {
+  const taken = Object.fromEntries(names.map((name) => [name, [] as T[]])) as Record<Name, T[]>;
+  for (let round = 0; round < rounds; round++) {
+    for (const name of names) taken[name].push(await measure(name));
+  }
+  const mid = (rows: T[]) =>
+    Object.fromEntries(
+      Object.keys(rows[0] ?? {}).map((key) => [
+        key,
+        median(rows.map((row) => row[key as keyof T])),
+      ]),
+    ) as T;
+  return Object.fromEntries(names.map((name) => [name, mid(taken[name])])) as Record<Name, T>;
 }
 
 const adminKey = randomBytes(16).toString('hex');
@@ -84,17 +107,19 @@ const browser = await launchBrowser();
 try {
   const tokens = await each((name) => signedInToken(servers[name]));
 
-  const paint = await each((name) => benchFirstPaint(browser, servers[name].url));
-  console.log('Launch at 4x CPU slowdown (median of 5):');
+  const paint = await inRounds(5, (name) => benchFirstPaint(browser, servers[name].url, 1));
+  console.log('Launch at 4x CPU slowdown (median of 5 rounds):');
   console.table(paint);
   console.log({
     logoVersusReference: ratio(paint.app.logoPaintMs, paint.app.referencePaintMs),
     baseLogoVersusReference: ratio(paint.base.logoPaintMs, paint.base.referencePaintMs),
   });
 
-  const home = await each((name) => benchLaunchHome(browser, servers[name].url, tokens[name]));
+  const home = await inRounds(5, (name) =>
+    benchLaunchHome(browser, servers[name].url, tokens[name], 1),
+  );
   console.log(
-    'Signed-in launch to the home board drawn, 4x CPU slowdown (median of 5; ms from navigation):',
+    'Signed-in launch to the home board drawn, 4x CPU slowdown (median of 5 rounds; ms from navigation):',
   );
   console.table(home);
   console.log({
@@ -106,8 +131,12 @@ try {
     boardVersusEager: ratio(home.app.boardDrawnMs, home.eager.boardDrawnMs),
   });
 
-  const opening = await each((name) => benchFirstOpening(browser, servers[name].url, tokens[name]));
-  console.log('First opening after launch, 4x CPU slowdown (median of 5; tap to frame, ms):');
+  const opening = await inRounds(3, (name) =>
+    benchFirstOpening(browser, servers[name].url, tokens[name], 1),
+  );
+  console.log(
+    'First opening after launch, 4x CPU slowdown (median of 3 rounds; tap to frame, ms):',
+  );
   console.table(opening);
   console.log({
     menuVersusBase: ratio(opening.app.menuMs, opening.base.menuMs),
@@ -130,20 +159,24 @@ try {
     appVersusBase: ratio(firstVisit.app, firstVisit.base),
   });
 
-  const bidList = await each((name) =>
+  const bidList = await inRounds(3, (name) =>
     benchBidList(servers[name].url, tokens[name], chromiumPath()),
   );
-  console.log('Bid list at 1,200 lines, 4x CPU slowdown, to the next frame:');
+  console.log(
+    'Bid list at 1,200 lines, 4x CPU slowdown, to the next frame (median of 3 rounds, each the median of its clicks):',
+  );
   console.table(bidList);
   for (const [title, list] of [
     ['Bid history', RECORD_LISTS.bids],
     ['Wallet history', RECORD_LISTS.wallet],
   ] as const) {
     console.log(
-      `${title} at 10,000 entries, 4x CPU slowdown (median of 5 runs; frames of all runs):`,
+      `${title} at 10,000 entries, 4x CPU slowdown (median of 5 rounds; frame figures per round):`,
     );
     console.table(
-      await each((name) => benchRecordList(browser, servers[name].url, tokens[name], list)),
+      await inRounds(5, (name) =>
+        benchRecordList(browser, servers[name].url, tokens[name], list, 1),
+      ),
     );
   }
 } finally {
