@@ -27,11 +27,10 @@ function inlineLaunchLogo(): Plugin {
 
 /**
  * Nothing may hold back the launch logo's first paint: on a slow phone, fetching and taking in
- * the app's stylesheet and code while index.html is read and drawn delays it by a tenth of a
- * second. So their links wait in a template, which the browser neither fetches nor applies;
- * main.tsx puts them in place once the logo has painted. The stylesheet comes in as a print
- * sheet, and main.tsx applies it before the first screen renders. The app's own code is fetched
- * there too, so that its import, once the session has settled, finds it.
+ * the app's stylesheets and code while index.html is read and drawn delays it by a tenth of a
+ * second. So their links wait in a template, which the browser neither fetches nor applies,
+ * until main.tsx puts them in place. The stylesheet comes in as a print sheet, and main.tsx
+ * applies it just before the first screen renders.
  */
 function afterLaunchLogo(): Plugin {
   return {

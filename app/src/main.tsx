@@ -7,7 +7,7 @@ import { beginStartup } from './shell/startupDecision';
 import { themeColor } from './theme';
 import { loadGatewayCheckout } from './wallet/gateway';
 
-/** Waits for the stylesheet that index.html loads without blocking the first paint. */
+/** Applies the app's stylesheet, which comes in as a print sheet so as to restyle nothing yet. */
 function stylesApplied(): Promise<void> {
   const link = document.getElementById('app-styles');
   if (!(link instanceof HTMLLinkElement)) return Promise.resolve();
@@ -26,32 +26,36 @@ function stylesApplied(): Promise<void> {
 
 /**
  * Resolves once the launch logo has painted: launch work started before then would hold that
- * first paint back on a slow phone. A hidden page paints nothing, so it does not wait, nor does
- * a browser that does not report paints; a report that never comes is waited for a second.
+ * first paint back on a slow phone. That is right after the next frame, or when the browser
+ * reports the paint, whichever is first (a page clock that tests stand still holds frames back,
+ * not reports); a report that never comes is waited for a second. A hidden page paints
+ * nothing, so it does not wait.
  */
 function launchLogoPainted(): Promise<void> {
-  if (
-    document.visibilityState !== 'visible' ||
-    !globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')
-  ) {
-    return Promise.resolve();
-  }
+  if (document.visibilityState !== 'visible') return Promise.resolve();
   return new Promise((resolve) => {
-    // A paint before this is delivered too (buffered).
-    const observer = new PerformanceObserver((entries) => {
-      if (entries.getEntriesByName('first-contentful-paint').length > 0) done();
-    });
-    const fallback = setTimeout(() => done(), 1000);
+    const reports = globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')
+      ? new PerformanceObserver((entries) => {
+          if (entries.getEntriesByName('first-contentful-paint').length > 0) done();
+        })
+      : undefined;
+    const fallback = setTimeout(done, 1000);
+    // A task queued during a frame runs once that frame has been painted.
+    const afterFrame = new MessageChannel();
+    afterFrame.port1.onmessage = done;
+    requestAnimationFrame(() => afterFrame.port2.postMessage(undefined));
     function done() {
-      observer.disconnect();
+      reports?.disconnect();
       clearTimeout(fallback);
+      afterFrame.port1.close();
       resolve();
     }
-    observer.observe({ type: 'paint', buffered: true });
+    // A paint before this is reported too (buffered).
+    reports?.observe({ type: 'paint', buffered: true });
   });
 }
 
-/** Puts in place the links that index.html holds back until the launch logo has painted. */
+/** Puts in place the links that index.html holds back: the app's stylesheets and code. */
 function loadHeldBack(): void {
   const held = document.getElementById('after-logo');
   if (held instanceof HTMLTemplateElement) document.head.append(held.content);
@@ -59,19 +63,18 @@ function loadHeldBack(): void {
 
 async function launch(): Promise<void> {
   await launchLogoPainted();
-  loadHeldBack();
   await initPlatform();
   // The session's start-up run, and the start-up screen's after it, begin before the app's own
-  // code runs: on a slow phone that code would hold their requests back for a second. It is
-  // fetched beside this script (index.html preloads it) and, on the start-up screen, runs once
-  // the session has settled, while the start-up wait goes on. A reload or a direct link of an
-  // inner screen has no such wait to hide behind: it is drawn at once, and its guard shows the
-  // busy overlay while sign-in is undecided.
+  // code is even fetched: on a slow phone, taking in that code and its stylesheets would hold
+  // the session's answers back, and running it would hold them back for a second. On the
+  // start-up screen it is fetched and run once the session has settled, while the start-up
+  // wait goes on. A reload or a direct link of an inner screen has no such wait to hide behind:
+  // it is drawn at once, and its guard shows the busy overlay while sign-in is undecided.
   const store = createAppStore();
   const session = startUpRun(store);
   beginStartup(store, session);
   if (opensOnStartupScreen(window.location.pathname)) await session;
-  // Applied only now: restyling the page is work the session's requests need not wait for.
+  loadHeldBack();
   const [{ drawApp }] = await Promise.all([import('./App'), stylesApplied()]);
   // The status bar is set before the first screen is drawn, in the brand navy of the applied
   // stylesheet; a failure must not stop launch.
