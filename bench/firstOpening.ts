@@ -34,7 +34,7 @@ export async function benchFirstOpening(
   browser: Browser,
   url: string,
   token: string,
-  runs = 3,
+  runs: number,
 ): Promise<FirstOpening> {
   const menu: number[] = [];
   const betScreen: number[] = [];

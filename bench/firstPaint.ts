@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { median, slowPage } from './browser';
+import { slowPage } from './browser';
 
 // First paint of the launch screen at 4x CPU slowdown, against a static one-line page served
 // by the same server, and the time until the start-up screen decides where to go.
@@ -20,30 +20,21 @@ export interface FirstPaint {
   decisionMs: number;
 }
 
-export async function benchFirstPaint(
-  browser: Browser,
-  url: string,
-  runs = 5,
-): Promise<FirstPaint> {
-  const logo: number[] = [];
-  const reference: number[] = [];
-  const decision: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const page = await slowPage(browser);
-    await page.goto(`${url}/reference.html`);
-    reference.push(await firstContentfulPaint(page));
-    await page.context().close();
+export async function benchFirstPaint(browser: Browser, url: string): Promise<FirstPaint> {
+  const page = await slowPage(browser);
+  await page.goto(`${url}/reference.html`);
+  const reference = await firstContentfulPaint(page);
+  await page.context().close();
 
-    const app = await slowPage(browser);
-    await app.goto(`${url}/`);
-    logo.push(await firstContentfulPaint(app));
-    await app.waitForURL(/\/auth$/, { timeout: 60_000 });
-    decision.push(await app.evaluate<number>('performance.now()'));
-    await app.context().close();
-  }
+  const app = await slowPage(browser);
+  await app.goto(`${url}/`);
+  const logo = await firstContentfulPaint(app);
+  await app.waitForURL(/\/auth$/, { timeout: 60_000 });
+  const decision = await app.evaluate<number>('performance.now()');
+  await app.context().close();
   return {
-    logoPaintMs: Math.round(median(logo)),
-    referencePaintMs: Math.round(median(reference)),
-    decisionMs: Math.round(median(decision)),
+    logoPaintMs: Math.round(logo),
+    referencePaintMs: Math.round(reference),
+    decisionMs: Math.round(decision),
   };
 }

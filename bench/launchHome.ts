@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { median, slowPage } from './browser';
+import { slowPage } from './browser';
 import { drawnAt } from './drawn';
 import { STARTUP_WAIT_MS } from '../app/src/lib/durations';
 
@@ -43,33 +43,22 @@ export async function benchLaunchHome(
   browser: Browser,
   url: string,
   token: string,
-  runs = 5,
 ): Promise<LaunchHome> {
-  const rows: LaunchHome[] = [];
-  for (let run = 0; run < runs; run++) {
-    const page = await slowPage(browser);
-    await page.context().addInitScript((value: string) => {
-      localStorage.setItem('loginToken', value);
-    }, token);
-    await page.context().addInitScript(RECORD_DECISION);
-    await page.goto(`${url}/`);
-    const drawn = await drawnAt(page, '.market-card');
-    const seen = await page.evaluate<{ profileStart: number; decided: number }>(MILESTONES);
-    rows.push({
-      boardDrawnMs: drawn,
-      sessionStartMs: seen.profileStart,
-      waitStartMs: seen.decided - STARTUP_WAIT_MS,
-      decisionMs: seen.decided,
-      drawnAfterDecisionMs: drawn - seen.decided,
-    });
-    await page.context().close();
-  }
-  const mid = (key: keyof LaunchHome) => Math.round(median(rows.map((row) => row[key])));
+  const page = await slowPage(browser);
+  await page.context().addInitScript((value: string) => {
+    localStorage.setItem('loginToken', value);
+  }, token);
+  await page.context().addInitScript(RECORD_DECISION);
+  await page.goto(`${url}/`);
+  const drawn = Math.round(await drawnAt(page, '.market-card'));
+  const seen = await page.evaluate<{ profileStart: number; decided: number }>(MILESTONES);
+  await page.context().close();
+  const decided = Math.round(seen.decided);
   return {
-    boardDrawnMs: mid('boardDrawnMs'),
-    sessionStartMs: mid('sessionStartMs'),
-    waitStartMs: mid('waitStartMs'),
-    decisionMs: mid('decisionMs'),
-    drawnAfterDecisionMs: mid('drawnAfterDecisionMs'),
+    boardDrawnMs: drawn,
+    sessionStartMs: Math.round(seen.profileStart),
+    waitStartMs: decided - STARTUP_WAIT_MS,
+    decisionMs: decided,
+    drawnAfterDecisionMs: drawn - decided,
   };
 }

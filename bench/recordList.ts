@@ -58,7 +58,7 @@ export async function benchRecordList(
   baseUrl: string,
   token: string,
   list: (typeof RECORD_LISTS)[keyof typeof RECORD_LISTS],
-  runs = 5,
+  runs: number,
 ): Promise<{
   entries: number;
   tapToDrawnMs: number;

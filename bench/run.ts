@@ -107,7 +107,7 @@ const browser = await launchBrowser();
 try {
   const tokens = await each((name) => signedInToken(servers[name]));
 
-  const paint = await inRounds(5, (name) => benchFirstPaint(browser, servers[name].url, 1));
+  const paint = await inRounds(5, (name) => benchFirstPaint(browser, servers[name].url));
   console.log('Launch at 4x CPU slowdown (median of 5 rounds):');
   console.table(paint);
   console.log({
@@ -116,7 +116,7 @@ try {
   });
 
   const home = await inRounds(5, (name) =>
-    benchLaunchHome(browser, servers[name].url, tokens[name], 1),
+    benchLaunchHome(browser, servers[name].url, tokens[name]),
   );
   console.log(
     'Signed-in launch to the home board drawn, 4x CPU slowdown (median of 5 rounds; ms from navigation):',
