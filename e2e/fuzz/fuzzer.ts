@@ -98,8 +98,9 @@ export async function fuzzRun(
   });
   const open = async (step: Step, path: string) => {
     if (!page.url().startsWith(backend.url))
-      // Any address of the backend that is not the app, to reach its storage.
-      await page.goto(`${backend.url}/api/get-settings`);
+      // An address of the backend that is not the app, to reach its storage, and no endpoint:
+      // an odd answer armed for that endpoint would be spent on this visit, or hang it.
+      await page.goto(`${backend.url}/api/`);
     await page.evaluate(
       (value) => sessionStorage.setItem('fuzzToken', value),
       step.signedIn ? token : '',
