@@ -1,9 +1,10 @@
-import { memo, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useState } from 'react';
 import { useAppSelector } from '../core/hooks';
 import type { AppState } from '../core/store';
 import { asRecord, type Dict } from '../lib/values';
 import { NoResult } from './NoResult';
+import { VirtualWindow } from './VirtualWindow';
 import './RecordList.css';
 
 /** The history slices a record list can show. */
@@ -35,17 +36,25 @@ export function RecordList({
   // The stored list itself, not a copy; an entry that is no record reads as an empty one.
   const stored = useAppSelector((state) => state[slice]);
   const records = Array.isArray(stored) ? stored : NO_RECORDS;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const entries = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ENTRY_HEIGHT_ESTIMATE,
+    overscan: ENTRIES_BEYOND,
+  });
   return (
-    <Virtuoso
-      className="record-list"
-      tabIndex={0}
-      role="region"
-      aria-label={label}
-      data={records}
-      defaultItemHeight={ENTRY_HEIGHT_ESTIMATE}
-      components={{ EmptyPlaceholder }}
-      itemContent={(_index, record: unknown) => <Entry record={record} draw={children} />}
-    />
+    <div ref={setScroller} className="record-list" tabIndex={0} role="region" aria-label={label}>
+      {records.length === 0 ? (
+        <NoResult className="record-list__empty" />
+      ) : (
+        <VirtualWindow
+          entries={entries}
+          entryClassName="record-list__entry"
+          draw={(index) => <Entry record={records[index]} draw={children} />}
+        />
+      )}
+    </div>
   );
 }
 
@@ -59,7 +68,7 @@ const Entry = memo(function Entry({
   record: unknown;
   draw: (record: Dict) => ReactNode;
 }) {
-  return <div className="record-list__entry">{draw(asRecord(record))}</div>;
+  return draw(asRecord(record));
 });
 
 /**
@@ -67,5 +76,5 @@ const Entry = memo(function Entry({
  * without first probing one entry's size, and entries not measured yet scroll in where expected.
  */
 const ENTRY_HEIGHT_ESTIMATE = 150;
-
-const EmptyPlaceholder = () => <NoResult className="record-list__empty" />;
+/** Entries drawn beyond each edge of the viewport: shorter entries than usual still fill it. */
+const ENTRIES_BEYOND = 4;
