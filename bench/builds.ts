@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -58,8 +58,8 @@ export function eagerBuild(root: string): Build {
 }
 
 /**
- * `commit` checked out in a temporary worktree and built there with this checkout's packages;
- * its own backend serves it, as it served the app then.
+ * `commit` checked out in a temporary worktree and built there; its own backend serves it, as
+ * it served the app then.
  */
 export function commitBuild(root: string, commit: string): Build {
   const git = (...args: string[]) =>
@@ -71,7 +71,15 @@ export function commitBuild(root: string, commit: string): Build {
     rmSync(path.dirname(worktree), { recursive: true, force: true });
   };
   try {
-    symlinkSync(path.join(root, 'node_modules'), path.join(worktree, 'node_modules'), 'dir');
+    // This checkout's packages serve the commit when its lock file is the same; a package added
+    // or dropped since means the commit's own, installed from its lock file.
+    const sameLock =
+      spawnSync('git', ['diff', '--quiet', commit, '--', 'package-lock.json'], { cwd: root })
+        .status === 0;
+    if (sameLock)
+      symlinkSync(path.join(root, 'node_modules'), path.join(worktree, 'node_modules'), 'dir');
+    else
+      execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: worktree, stdio: 'inherit' });
     const outDir = path.join(worktree, 'app/dist');
     vite(worktree, outDir);
     return served(worktree, outDir, remove);
