@@ -1,5 +1,5 @@
 import { type Page, chromium } from '@playwright/test';
-import { median } from './browser';
+import { median, phoneContext } from './browser';
 
 // Bid-list operations at 1,200 lines on a slow phone: the SP motor screen, CPU slowed 4x,
 // ten additions of all ten digits (120 lines each), then removals at about 1,200 lines. Each
@@ -38,7 +38,7 @@ export async function benchBidList(
 ): Promise<{ addMs: number; removeMs: number; lines: number }> {
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await phoneContext(browser);
     await context.addInitScript(
       (value: string) => localStorage.setItem('loginToken', value),
       token,

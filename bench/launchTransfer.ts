@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { phoneContext } from './browser';
 
 // What a launch downloads: the first one in a fresh browser (the page's files until the sign-in
 // screen, then the service worker's precache of the rest), and a second one, which the service
@@ -34,8 +35,7 @@ export async function benchLaunchTransfer(
   browser: Browser,
   url: string,
 ): Promise<{ cold: Transfer; warm: Transfer }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const context = await phoneContext(browser, {
     extraHTTPHeaders: { 'Accept-Encoding': 'br, gzip' },
   });
   const launches = { cold: empty(), warm: empty() };

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { E2E_TIME_ZONE } from '../e2e/timeZone';
 
 // Starts the local backend as `npm start` would, in its own process, on a free port and a
 // throwaway database; the bench measures it from outside like any client.
@@ -34,6 +35,8 @@ export function startLocalServer(
         DATABASE: path.join(dir, 'bench.sqlite'),
         DOWNLOADS_DIR: path.join(dir, 'downloads'),
         LOG_LEVEL: 'warn',
+        // The market clock of the bench's pages (see phoneContext).
+        TIME_ZONE: E2E_TIME_ZONE,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],

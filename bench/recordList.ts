@@ -1,6 +1,6 @@
 import { type Browser } from '@playwright/test';
 import { answeringFront } from './answeringFront';
-import { median } from './browser';
+import { median, phoneContext } from './browser';
 
 // A history of 10,000 entries on a slow phone (CPU slowed 4x): the time from the tap on its
 // button to the frame that shows the list, how much of it comes after the answer has arrived,
@@ -70,7 +70,7 @@ export async function benchRecordList(
   const data = Array.from({ length: ENTRIES }, (_, i) => list.record(i));
   const answer = JSON.stringify({ success: true, message: 'Records found.', data });
   const front = await answeringFront(baseUrl, list.endpoint, answer);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser);
   await context.addInitScript((value: string) => localStorage.setItem('loginToken', value), token);
   try {
     const submit: number[] = [];
