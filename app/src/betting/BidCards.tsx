@@ -1,6 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useState } from 'react';
-import { VirtualWindow } from '../shell/VirtualWindow';
+import { memo, useCallback } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { BidLine } from './betScreen';
 import type { CardRow } from './kinds';
 
@@ -26,61 +25,40 @@ const BidCard = memo(function BidCard({
   onRemove: (key: number) => void;
 }) {
   return (
-    <div className="bid-card card">
-      <dl className="bid-card__rows">
-        {rows.map((row) => {
-          const value = String(line.entry[row.field] ?? '');
-          return (
-            <div key={row.field} className="bid-card__row">
-              <dt>{row.label}</dt>
-              <dd className={row.caps ? 'bid-card__caps' : 'tabular'}>
-                {row.caps ? value.toUpperCase() : value}
-              </dd>
-            </div>
-          );
-        })}
-      </dl>
-      <button
-        type="button"
-        className="bid-card__remove"
-        aria-label="Remove bid"
-        onClick={() => onRemove(line.key)}
-      >
-        <CrossMark />
-      </button>
+    <div className="bid-item">
+      <div className="bid-card card">
+        <dl className="bid-card__rows">
+          {rows.map((row) => {
+            const value = String(line.entry[row.field] ?? '');
+            return (
+              <div key={row.field} className="bid-card__row">
+                <dt>{row.label}</dt>
+                <dd className={row.caps ? 'bid-card__caps' : 'tabular'}>
+                  {row.caps ? value.toUpperCase() : value}
+                </dd>
+              </div>
+            );
+          })}
+        </dl>
+        <button
+          type="button"
+          className="bid-card__remove"
+          aria-label="Remove bid"
+          onClick={() => onRemove(line.key)}
+        >
+          <CrossMark />
+        </button>
+      </div>
     </div>
   );
 });
 
-/** A card's height before it is measured: the cards of one list are all of one height. */
-const CARD_HEIGHT_GUESS = 100;
-/** Cards drawn beyond each edge of the viewport, so that a quick scroll meets drawn cards. */
-const CARDS_BEYOND = 4;
-
-/**
- * Where the list begins in the content it scrolls with, kept up as the form above it changes
- * height: the window of drawn cards is reckoned from it.
- */
-function useListOffset(list: HTMLElement | null, scrollParent: HTMLElement | undefined) {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const above = list?.previousElementSibling;
-    if (!list || !scrollParent || !above) return;
-    const observer = new ResizeObserver(() => {
-      const top = list.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top;
-      setOffset(Math.round(top + scrollParent.scrollTop));
-    });
-    observer.observe(above);
-    return () => observer.disconnect();
-  }, [list, scrollParent]);
-  return offset;
-}
+const keyOf = (_index: number, line: BidLine) => line.key;
 
 /**
  * The cards of the bid list. Only the cards near the viewport are drawn; the list scrolls
  * with the page's content, so the form above it scrolls away as usual. A change of the list
- * draws only the cards that come into view: the cards already drawn keep their props, and a
- * list that grows below the viewport draws nothing new but its height.
+ * draws only the cards that come into view: the cards already drawn keep their props.
  */
 export const BidCards = memo(function BidCards({
   lines,
@@ -93,27 +71,19 @@ export const BidCards = memo(function BidCards({
   onRemove: (key: number) => void;
   scrollParent: HTMLElement | undefined;
 }) {
-  const [list, setList] = useState<HTMLDivElement | null>(null);
-  const offset = useListOffset(list, scrollParent);
-  const cards = useVirtualizer({
-    count: lines.length,
-    getScrollElement: () => scrollParent ?? null,
-    estimateSize: () => CARD_HEIGHT_GUESS,
-    getItemKey: (index) => lines[index]?.key ?? index,
-    overscan: CARDS_BEYOND,
-    scrollMargin: offset,
-  });
+  const card = useCallback(
+    (_index: number, line: BidLine) => <BidCard line={line} rows={rows} onRemove={onRemove} />,
+    [rows, onRemove],
+  );
   if (!scrollParent || lines.length === 0) return null;
   return (
-    <VirtualWindow
-      ref={setList}
-      entries={cards}
+    <Virtuoso
       className="bid-list"
-      entryClassName="bid-item"
-      draw={(index) => {
-        const line = lines[index];
-        return line && <BidCard line={line} rows={rows} onRemove={onRemove} />;
-      }}
+      customScrollParent={scrollParent}
+      data={lines}
+      increaseViewportBy={400}
+      computeItemKey={keyOf}
+      itemContent={card}
     />
   );
 });

@@ -1,10 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useAppSelector } from '../core/hooks';
 import type { AppState } from '../core/store';
 import { asRecord, type Dict } from '../lib/values';
 import { NoResult } from './NoResult';
-import { VirtualWindow } from './VirtualWindow';
 import './RecordList.css';
 
 /** The history slices a record list can show. */
@@ -36,25 +35,17 @@ export function RecordList({
   // The stored list itself, not a copy; an entry that is no record reads as an empty one.
   const stored = useAppSelector((state) => state[slice]);
   const records = Array.isArray(stored) ? stored : NO_RECORDS;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const entries = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ENTRY_HEIGHT_ESTIMATE,
-    overscan: ENTRIES_BEYOND,
-  });
   return (
-    <div ref={setScroller} className="record-list" tabIndex={0} role="region" aria-label={label}>
-      {records.length === 0 ? (
-        <NoResult className="record-list__empty" />
-      ) : (
-        <VirtualWindow
-          entries={entries}
-          entryClassName="record-list__entry"
-          draw={(index) => <Entry record={records[index]} draw={children} />}
-        />
-      )}
-    </div>
+    <Virtuoso
+      className="record-list"
+      tabIndex={0}
+      role="region"
+      aria-label={label}
+      data={records}
+      defaultItemHeight={ENTRY_HEIGHT_ESTIMATE}
+      components={{ EmptyPlaceholder }}
+      itemContent={(_index, record: unknown) => <Entry record={record} draw={children} />}
+    />
   );
 }
 
@@ -68,7 +59,7 @@ const Entry = memo(function Entry({
   record: unknown;
   draw: (record: Dict) => ReactNode;
 }) {
-  return draw(asRecord(record));
+  return <div className="record-list__entry">{draw(asRecord(record))}</div>;
 });
 
 /**
@@ -76,5 +67,5 @@ const Entry = memo(function Entry({
  * without first probing one entry's size, and entries not measured yet scroll in where expected.
  */
 const ENTRY_HEIGHT_ESTIMATE = 150;
-/** Entries drawn beyond each edge of the viewport: shorter entries than usual still fill it. */
-const ENTRIES_BEYOND = 4;
+
+const EmptyPlaceholder = () => <NoResult className="record-list__empty" />;
