@@ -4,7 +4,9 @@ import { median, phoneContext } from './browser';
 // Bid-list operations at 1,200 lines on a slow phone: the SP motor screen, CPU slowed 4x,
 // ten additions of all ten digits (120 lines each), then removals at about 1,200 lines. Each
 // operation is timed from the click to the second animation frame after it, when the change
-// has been laid out and painted.
+// has been laid out and painted. Beside them, the floor of an addition: the least any addition
+// must draw, the two fields emptied and the footer's two figures changed, done straight on the
+// page's elements with none of the app's code, timed the same way.
 
 const ADDITIONS = 10;
 const REMOVALS = 7;
@@ -16,6 +18,27 @@ const REMOVALS = 7;
  */
 const SETTLED = `Promise.all(document.getAnimations().map((animation) => animation.finished))
   .then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))`;
+
+/**
+ * What an addition must change on screen, done directly: Ionic's fields emptied through their
+ * value, as the app empties them, and the footer's figures rewritten. It runs last: the figures
+ * it writes are no longer the app's.
+ */
+function timeFloor(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const fields = [
+      ...document.querySelectorAll<HTMLElement & { value: string }>('ion-input.bet-input'),
+    ];
+    const figures = [...document.querySelectorAll('.bet-footer__value')];
+    const start = performance.now();
+    for (const field of fields) field.value = '';
+    for (const figure of figures) figure.textContent = String(Number(figure.textContent) + 1);
+    await new Promise<void>((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => done())),
+    );
+    return performance.now() - start;
+  });
+}
 
 /** Clicks the element in the page and waits for the frame that shows the result. */
 function timeClick(page: Page, selector: string): Promise<number> {
@@ -35,7 +58,7 @@ export async function benchBidList(
   baseUrl: string,
   token: string,
   browserPath: string,
-): Promise<{ addMs: number; removeMs: number; lines: number }> {
+): Promise<{ addMs: number; removeMs: number; addFloorMs: number; lines: number }> {
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
   try {
     const context = await phoneContext(browser);
@@ -56,11 +79,14 @@ export async function benchBidList(
 
     const digits = page.getByLabel('Enter Digits', { exact: true });
     const amount = page.getByLabel('Enter Amount', { exact: true });
-    const addMs: number[] = [];
-    for (let i = 0; i < ADDITIONS; i++) {
+    const typed = async () => {
       await digits.fill('0123456789');
       await amount.fill('10');
       await page.evaluate(SETTLED);
+    };
+    const addMs: number[] = [];
+    for (let i = 0; i < ADDITIONS; i++) {
+      await typed();
       addMs.push(await timeClick(page, 'ion-button.bet-form__add'));
     }
     const bids = page.getByRole('status', { name: 'Bids' });
@@ -73,8 +99,19 @@ export async function benchBidList(
     if (Number(await bids.textContent()) !== lines - REMOVALS) {
       throw new Error('A removal did not take one line off the list');
     }
+
+    const floorMs: number[] = [];
+    for (let i = 0; i < ADDITIONS; i++) {
+      await typed();
+      floorMs.push(await timeFloor(page));
+    }
     const tenth = (ms: number) => Math.round(ms * 10) / 10;
-    return { addMs: tenth(median(addMs)), removeMs: tenth(median(removeMs)), lines };
+    return {
+      addMs: tenth(median(addMs)),
+      removeMs: tenth(median(removeMs)),
+      addFloorMs: tenth(median(floorMs)),
+      lines,
+    };
   } finally {
     await browser.close();
   }

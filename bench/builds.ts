@@ -2,6 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { launchFloorFiles } from './launchFloor';
 
 // The builds the bench compares: the app as it is, the same app with every screen in the launch
 // chunk (as before lazy routes), and the app of an earlier commit, built and served from a
@@ -32,11 +33,17 @@ const vite = (root: string, outDir: string, env: Record<string, string> = {}) =>
 
 const tempDir = (name: string) => mkdtempSync(path.join(tmpdir(), `vantor-bench-${name}-`));
 
-/** A copy of a build, with a static one-line page beside it to serve as the paint reference. */
+/**
+ * A copy of a build, with a static one-line page beside it to serve as the paint reference, and
+ * the launch floor's page.
+ */
 function served(root: string, dist: string, remove: () => void): Build {
   const copy = tempDir('dist');
   cpSync(dist, copy, { recursive: true });
   writeFileSync(path.join(copy, 'reference.html'), '<!doctype html><p>Vantor Matka</p>\n');
+  for (const [name, text] of Object.entries(launchFloorFiles)) {
+    writeFileSync(path.join(copy, name), text);
+  }
   return {
     root,
     dist: copy,

@@ -39,17 +39,19 @@ export interface LaunchHome {
   drawnAfterDecisionMs: number;
 }
 
+/** `path` is the app's root, or the launch floor's page. */
 export async function benchLaunchHome(
   browser: Browser,
   url: string,
   token: string,
+  path = '/',
 ): Promise<LaunchHome> {
   const page = await slowPage(browser);
   await page.context().addInitScript((value: string) => {
     localStorage.setItem('loginToken', value);
   }, token);
   await page.context().addInitScript(RECORD_DECISION);
-  await page.goto(`${url}/`);
+  await page.goto(`${url}${path}`);
   const drawn = Math.round(await drawnAt(page, '.market-card'));
   const seen = await page.evaluate<{ profileStart: number; decided: number }>(MILESTONES);
   await page.context().close();

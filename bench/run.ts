@@ -7,6 +7,7 @@ import { type Build, commitBuild, currentBuild, eagerBuild } from './builds';
 import { INITIAL_JS_BUDGET_KB, measureBundle } from './bundle';
 import { benchFirstOpening } from './firstOpening';
 import { benchFirstPaint } from './firstPaint';
+import { LAUNCH_FLOOR_PAGE } from './launchFloor';
 import { benchLaunchHome } from './launchHome';
 import { STARTUP_WAIT_MS } from '../app/src/lib/durations';
 import { benchLaunchTransfer, totalBytes } from './launchTransfer';
@@ -115,11 +116,18 @@ try {
     baseLogoVersusReference: ratio(paint.base.logoPaintMs, paint.base.referencePaintMs),
   });
 
-  const home = await inRounds(5, (name) =>
-    benchLaunchHome(browser, servers[name].url, tokens[name]),
-  );
+  const home = await inRounds(5, async (name) => {
+    const launch = await benchLaunchHome(browser, servers[name].url, tokens[name]);
+    const floor = await benchLaunchHome(
+      browser,
+      servers[name].url,
+      tokens[name],
+      `/${LAUNCH_FLOOR_PAGE}`,
+    );
+    return { ...launch, floorDrawnMs: floor.boardDrawnMs };
+  });
   console.log(
-    'Signed-in launch to the home board drawn, 4x CPU slowdown (median of 5 rounds; ms from navigation):',
+    'Signed-in launch to the home board drawn, 4x CPU slowdown (median of 5 rounds; ms from navigation; the floor: the same requests and wait with no app):',
   );
   console.table(home);
   console.log({
@@ -127,6 +135,7 @@ try {
       home.app.boardDrawnMs,
       STARTUP_WAIT_MS + paint.app.referencePaintMs,
     ),
+    boardVersusFloor: ratio(home.app.boardDrawnMs, home.app.floorDrawnMs),
     boardVersusBase: ratio(home.app.boardDrawnMs, home.base.boardDrawnMs),
     boardVersusEager: ratio(home.app.boardDrawnMs, home.eager.boardDrawnMs),
   });
@@ -163,9 +172,14 @@ try {
     benchBidList(servers[name].url, tokens[name], chromiumPath()),
   );
   console.log(
-    'Bid list at 1,200 lines, 4x CPU slowdown, to the next frame (median of 3 rounds, each the median of its clicks):',
+    'Bid list at 1,200 lines, 4x CPU slowdown, to the next frame (median of 3 rounds, each the median of its clicks; the floor: the two fields emptied and the footer changed, with no app code):',
   );
   console.table(bidList);
+  console.log({
+    addVersusFloor: ratio(bidList.app.addMs, bidList.app.addFloorMs),
+    addVersusBase: ratio(bidList.app.addMs, bidList.base.addMs),
+    removeVersusBase: ratio(bidList.app.removeMs, bidList.base.removeMs),
+  });
   for (const [title, list] of [
     ['Bid history', RECORD_LISTS.bids],
     ['Wallet history', RECORD_LISTS.wallet],
